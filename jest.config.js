@@ -1,0 +1,37 @@
+const untranspiled = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-.*',
+  '@shopify/react-native-skia',
+  '@gorhom/.*',
+  '@builder.io/react-native-render-html',
+  'color',
+  'color-string',
+  'color-name',
+  'color-convert',
+  'lossless-json',
+  'date-fns',
+  '@react-native-firebase/.*',
+].join('|');
+
+const common = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest/setup.ts'],
+  transformIgnorePatterns: [`node_modules/(?!(${untranspiled}))`],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/bench/'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...common,
+      displayName: 'app',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/demo-backend/**/*.test.ts'],
+    },
+    { ...common, displayName: 'contract', testMatch: ['<rootDir>/contract/**/*.test.ts'] },
+  ],
+};

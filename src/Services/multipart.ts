@@ -1,0 +1,94 @@
+import { readFileBytes } from '../platform/files';
+
+// Multipart form uploads (RFC 7578), sent by the screens themselves. The body is built here
+// rather than by FormData so every part is exactly as the backend expects on every platform.
+
+export interface FilePart {
+  field: string;
+  /** Local path of the file; its last segment is the file name. */
+  path: string;
+  /** File name to send when the path carries none (a blob: address on the web build). */
+  fileName?: string;
+}
+
+export interface MultipartRequest {
+  url: string;
+  headers?: Record<string, string>;
+  /** Text fields, sent in this order. */
+  fields: readonly (readonly [string, string])[];
+  files?: readonly FilePart[];
+}
+
+export interface MultipartAnswer {
+  status: number;
+  text: string;
+}
+
+const encoder = new TextEncoder();
+
+function newBoundary(): string {
+  let s = '';
+  for (let i = 0; i < 24; i++) s += Math.floor(Math.random() * 36).toString(36);
+  return `quorvel-${s}`;
+}
+
+export function lastSegment(path: string): string {
+  const clean = path.split(/[?#]/)[0];
+  return clean.slice(clean.lastIndexOf('/') + 1);
+}
+
+function quoted(name: string): string {
+  return `"${name.replace(/\r?\n/g, ' ').replace(/"/g, '%22')}"`;
+}
+
+/** The body bytes and its content type; exported for tests. */
+export async function buildMultipartBody(
+  fields: MultipartRequest['fields'],
+  files: readonly FilePart[],
+  boundary = newBoundary(),
+): Promise<{ contentType: string; body: Uint8Array }> {
+  const chunks: Uint8Array[] = [];
+  const put = (s: string) => chunks.push(encoder.encode(s));
+  for (const [name, value] of fields) {
+    put(`--${boundary}\r\ncontent-disposition: form-data; name=${quoted(name)}\r\n`);
+    if (/[^\x00-\x7f]/.test(value)) {
+      put('content-type: text/plain; charset=utf-8\r\ncontent-transfer-encoding: binary\r\n');
+    }
+    put(`\r\n${value}\r\n`);
+  }
+  for (const file of files) {
+    const bytes = await readFileBytes(file.path);
+    const fileName = file.fileName ?? lastSegment(file.path);
+    put(
+      `--${boundary}\r\ncontent-type: application/octet-stream\r\n` +
+        `content-disposition: form-data; name=${quoted(file.field)}; filename=${quoted(fileName)}\r\n\r\n`,
+    );
+    chunks.push(bytes);
+    put('\r\n');
+  }
+  put(`--${boundary}--\r\n`);
+  const size = chunks.reduce((n, c) => n + c.length, 0);
+  const body = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    body.set(c, at);
+    at += c.length;
+  }
+  return { contentType: `multipart/form-data; boundary=${boundary}`, body };
+}
+
+/**
+ * Sends a multipart POST. Hands back the status and the answer read whole as text for every
+ * status; throws when the upload cannot be sent (no connection, a file that cannot be read).
+ */
+export async function uploadMultipart(req: MultipartRequest): Promise<MultipartAnswer> {
+  const { contentType, body } = await buildMultipartBody(req.fields, req.files ?? []);
+  const headers: Record<string, string> = {};
+  for (const [k, val] of Object.entries(req.headers ?? {})) {
+    if (k.toLowerCase() !== 'content-type') headers[k] = val;
+  }
+  headers['Content-Type'] = contentType;
+  const response = await fetch(req.url, { method: 'POST', headers, body: body as BodyInit });
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return { status: response.status, text: new TextDecoder('utf-8').decode(bytes) };
+}

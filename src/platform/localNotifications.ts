@@ -1,0 +1,76 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+// Local notifications on phones. Android fixes a channel's sound once the channel exists,
+// so each sound has its own channel; the id names the sound.
+
+export type NotificationSound = 'buzzersound' | 'buzzer';
+
+export const CHANNELS: Record<NotificationSound, string> = {
+  buzzer: 'firebase_channel',
+  buzzersound: 'firebase_channel_buzzersound',
+};
+
+let tapSubscription: Notifications.EventSubscription | undefined;
+
+export async function initLocalNotifications(onTap: (payload: string) => void): Promise<void> {
+  Notifications.setNotificationHandler({
+    // Shown with alert, sound and badge also while the app is in the foreground.
+    handleNotification: async () => ({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: true,
+    }),
+  });
+  if (Platform.OS === 'ios') {
+    await Notifications.requestPermissionsAsync({
+      ios: { allowAlert: true, allowSound: true, allowBadge: true },
+    });
+  }
+  tapSubscription?.remove();
+  tapSubscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    const payload = response.notification.request.content.data?.payload;
+    onTap(typeof payload === 'string' ? payload : 'null');
+  });
+}
+
+async function ensureChannel(sound: NotificationSound): Promise<string> {
+  const id = CHANNELS[sound];
+  if (Platform.OS === 'android' && !(await Notifications.getNotificationChannelAsync(id))) {
+    await Notifications.setNotificationChannelAsync(id, {
+      name: 'channel name',
+      description: 'channel description',
+      importance: Notifications.AndroidImportance.DEFAULT,
+      sound: `${sound}.wav`,
+      enableVibrate: true,
+      enableLights: false,
+      showBadge: true,
+      audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
+    });
+  }
+  return id;
+}
+
+/** Shows the notification with id 0, so a new one replaces the one still shown. */
+export async function showLocalNotification(
+  title: string,
+  body: string,
+  payload: string,
+  sound: NotificationSound,
+): Promise<void> {
+  const channelId = await ensureChannel(sound);
+  await Notifications.scheduleNotificationAsync({
+    identifier: '0',
+    content: {
+      title,
+      body,
+      data: { payload },
+      sound: Platform.OS === 'android' ? `${sound}.wav` : true,
+      color: '#50A700',
+      autoDismiss: true,
+      priority: Notifications.AndroidNotificationPriority.DEFAULT,
+    },
+    trigger: Platform.OS === 'android' ? { channelId } : null,
+  });
+}

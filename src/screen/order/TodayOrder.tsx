@@ -1,0 +1,16 @@
+import React from 'react';
+
+import { replace } from '../../navigation/nav';
+import { selectedTodaysListTitle } from '../../navigation/listSelection';
+import { PlaceholderScreen } from '../../widget/common/PlaceholderScreen';
+
+// Placeholder until this screen is built; its name, arguments and back are final.
+export function TodayOrder({ statusFilter }: { statusFilter: string }) {
+  return (
+    <PlaceholderScreen
+      title={selectedTodaysListTitle.value}
+      lines={[`Status filter: ${statusFilter}`]}
+      onBack={() => replace('Dashboard')}
+    />
+  );
+}
