@@ -20,6 +20,7 @@ const untranspiled = [
 
 const common = {
   preset: 'jest-expo',
+  resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['<rootDir>/jest/setup.ts'],
   transformIgnorePatterns: [`node_modules/(?!(${untranspiled}))`],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/bench/'],

@@ -7,6 +7,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('../src/platform/pushMessaging', () => require('../src/platform/fakes/pushMessaging'));
 jest.mock('../src/platform/localNotifications', () => require('../src/platform/fakes/localNotifications'));
 jest.mock('../src/platform/secureStore', () => require('../src/platform/fakes/secureStore'));

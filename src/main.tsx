@@ -30,6 +30,8 @@ export async function main(runApp: (root: ReactElement) => void): Promise<void> 
   await step('notification permission', () => NotificationServices.initialize());
   void step('portrait lock', lockPortrait);
   await step('system bars', styleSystemBars);
-  await Promise.race([fonts, new Promise((resolve) => setTimeout(resolve, FONT_WAIT_MS))]);
+  let fontTimer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([fonts, new Promise((resolve) => (fontTimer = setTimeout(resolve, FONT_WAIT_MS)))]);
+  clearTimeout(fontTimer);
   runApp(<QuorvelVendorApp />);
 }

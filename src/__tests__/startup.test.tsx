@@ -1,0 +1,84 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { installFakeFetch, json } from '../../jest/fakeFetch';
+import { main } from '../main';
+import { stackNames } from '../navigation/nav';
+import { pushFake } from '../platform/fakes/pushMessaging';
+import { systemUiFake } from '../platform/fakes/systemUi';
+import { NavigationService } from '../Services/NavigationService';
+import { NotificationOrderId, NotificationServices } from '../Services/notification_service';
+import { SignInStore } from '../Services/SignInStore';
+import { resetWebApisForTests } from '../Services/WebApis';
+import { GlobalData } from '../utils/common/GlobalData';
+
+jest.mock('../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
+
+beforeEach(() => {
+  resetWebApisForTests('https://backend.test/api/v6/');
+  pushFake.reset();
+  systemUiFake.reset();
+  SignInStore.resetForTests();
+  NotificationServices.resetForTests();
+});
+
+describe('main', () => {
+  it('asks for permission, sends the token and registers the handler before the root view shows', async () => {
+    const order: string[] = [];
+    const sent = installFakeFetch((req) => {
+      order.push(`request ${req.url.split('/api/v6/')[1]}`);
+      return json(200, { success: true });
+    });
+    const runApp = jest.fn(() => order.push('root view'));
+    await main(runApp);
+    expect(pushFake.initializedWith?.projectId).toBeTruthy();
+    expect(order).toEqual(['request update-fcm-token', 'root view']);
+    expect(JSON.parse(sent[0].body as string)).toEqual({ fcm_token: 'push-token-1' });
+    expect(pushFake.background).not.toBeNull();
+    expect(systemUiFake.calls).toEqual(expect.arrayContaining(['lockPortrait', 'styleSystemBars']));
+  });
+
+  it.each(['denied', 'not_determined', 'provisional'] as const)(
+    'with permission %s sends no token and registers no handler',
+    async (permission) => {
+      pushFake.permission = permission;
+      const sent = installFakeFetch(() => json(200, { success: true }));
+      const runApp = jest.fn();
+      await main(runApp);
+      expect(sent).toHaveLength(0);
+      expect(pushFake.background).toBeNull();
+      expect(runApp).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('still shows the root view when a step fails', async () => {
+    pushFake.token = null;
+    jest.spyOn(SignInStore, 'open').mockRejectedValueOnce(new Error('disk'));
+    const sent = installFakeFetch(() => json(200, { success: true }));
+    const runApp = jest.fn();
+    await main(runApp);
+    expect(runApp).toHaveBeenCalledTimes(1);
+    expect(sent).toHaveLength(0); // no token came back: nothing to send
+    expect(pushFake.background).not.toBeNull(); // registered also without a token
+  });
+});
+
+describe('root view', () => {
+  it('starts with the splash alone and opens the order route for the notified order', async () => {
+    installFakeFetch(() => json(200, { success: false }));
+    let root: React.ReactElement | null = null;
+    await main((r) => (root = r));
+    render(root!);
+    await act(async () => {});
+    expect(stackNames()).toEqual(['SplashScreen']);
+
+    GlobalData.token = 'signed-in';
+    NotificationOrderId.value = 1234;
+    await act(async () => {
+      NavigationService.navigateTo();
+    });
+    expect(stackNames()).toEqual(['SplashScreen', 'ORDER']);
+    expect(screen.getByText('Order 1234')).toBeTruthy();
+    expect(screen.getByText('From Notification')).toBeTruthy();
+  });
+});
