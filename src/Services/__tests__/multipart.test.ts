@@ -1,0 +1,61 @@
+import { installFakeFetch } from '../../../jest/fakeFetch';
+import { filesFake } from '../../platform/fakes/files';
+import { buildMultipartBody, uploadMultipart } from '../multipart';
+
+const text = (b: Uint8Array) => new TextDecoder().decode(b);
+
+beforeEach(() => filesFake.files.clear());
+
+describe('multipart uploads', () => {
+  it('writes text parts in order, marks non-ASCII values, and names file parts after the path', async () => {
+    filesFake.files.set('/data/cache/ImagePicker/photo 1.jpg', new Uint8Array([1, 2, 3]));
+    const { contentType, body } = await buildMultipartBody(
+      [
+        ['mobile', '9876543210'],
+        ['firstname', 'Ramésh'],
+      ],
+      [{ field: 'image', path: '/data/cache/ImagePicker/photo 1.jpg' }],
+      'BOUNDARY',
+    );
+    expect(contentType).toBe('multipart/form-data; boundary=BOUNDARY');
+    expect(text(body)).toBe(
+      '--BOUNDARY\r\ncontent-disposition: form-data; name="mobile"\r\n\r\n9876543210\r\n' +
+        '--BOUNDARY\r\ncontent-disposition: form-data; name="firstname"\r\n' +
+        'content-type: text/plain; charset=utf-8\r\ncontent-transfer-encoding: binary\r\n\r\nRamésh\r\n' +
+        '--BOUNDARY\r\ncontent-type: application/octet-stream\r\n' +
+        'content-disposition: form-data; name="image"; filename="photo 1.jpg"\r\n\r\n\u0001\u0002\u0003\r\n' +
+        '--BOUNDARY--\r\n',
+    );
+  });
+
+  it('replaces a content type the screen set, and reads the answer of a 500 whole', async () => {
+    const sent = installFakeFetch(() => ({
+      status: 500,
+      contentType: 'text/html',
+      body: '<h1>Server Error</h1>',
+    }));
+    const answer = await uploadMultipart({
+      url: 'https://backend.test/api/v6/help-request',
+      headers: { 'Content-type': 'application/json', Accept: 'application/json' },
+      fields: [['feedback', 'hello']],
+    });
+    expect(answer).toEqual({ status: 500, text: '<h1>Server Error</h1>' });
+    const headers = sent[0].headers;
+    expect(Object.keys(headers).filter((k) => k.toLowerCase() === 'content-type')).toHaveLength(1);
+    expect(headers['Content-Type']).toMatch(/^multipart\/form-data; boundary=.+/);
+    expect(headers.Accept).toBe('application/json');
+  });
+
+  it('raises an error when a file cannot be read or the upload cannot be sent', async () => {
+    installFakeFetch(() => ({ status: 200, contentType: 'application/json', body: '{}' }));
+    await expect(
+      uploadMultipart({
+        url: 'https://x/api/v6/help-request',
+        fields: [],
+        files: [{ field: 'image', path: '/gone.jpg' }],
+      }),
+    ).rejects.toThrow();
+    installFakeFetch(() => 'no-answer');
+    await expect(uploadMultipart({ url: 'https://x/api/v6/help-request', fields: [] })).rejects.toThrow();
+  });
+});
