@@ -1,0 +1,98 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { type Backend, call, envelopeOf, get, KESTROVA, signIn, startBackend } from './demo';
+
+let backend: Backend;
+let dir: string;
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(os.tmpdir(), 'demo-web-'));
+  mkdirSync(path.join(dir, 'root/assets'), { recursive: true });
+  writeFileSync(path.join(dir, 'root/index.html'), '<html><title>Quorvel Vendor</title></html>');
+  writeFileSync(path.join(dir, 'root/assets/logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  writeFileSync(path.join(dir, 'secret.txt'), 'outside the build');
+  backend = await startBackend({ webRoot: path.join(dir, 'root') });
+});
+afterAll(async () => {
+  await backend.app.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('web build and pages', () => {
+  it.each([
+    ['/', 'text/html'],
+    ['/Dashboard', 'text/html'],
+    ['/assets/logo.png', 'image/png'],
+    ['/api/v6/theme-setting?theme_code=vendor', 'application/json'],
+    ['/admin/vendorchat', 'text/html'],
+  ])('%s carries the isolation headers', async (url, type) => {
+    const res = await get(backend, url);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain(type);
+    expect(res.headers.get('cross-origin-opener-policy')).toBe('same-origin');
+    expect(res.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
+    expect(res.headers.get('cross-origin-resource-policy')).toBe(
+      type.startsWith('image/') ? 'cross-origin' : null,
+    );
+  });
+
+  it('an unknown app route gets index.html, a missing asset and an unknown endpoint a 404', async () => {
+    expect((await get(backend, '/OrderList')).text).toContain('Quorvel Vendor');
+    expect((await get(backend, '/assets/missing.js')).status).toBe(404);
+    const api = await get(backend, '/api/v6/no-such-endpoint');
+    expect(api.status).toBe(404);
+    expect(envelopeOf(api).success).toBe(false);
+  });
+
+  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/assets/..%2f..%2fsecret.txt'])(
+    'never serves %s from outside the build',
+    async (url) => {
+      const res = await call(backend, 'GET', url);
+      expect(res.text).not.toContain('outside the build');
+    },
+  );
+
+  it('the chat page posts to the Toaster channel and links YouTube and the admin site', async () => {
+    const html = (await get(backend, '/admin/vendorchat')).text;
+    expect(html).toContain('window.Toaster.postMessage(text)');
+    expect(html).toContain("window.parent.postMessage({ channel: 'Toaster', message: text }, '*')");
+    expect(html).toContain('Welcome to Quorvel support');
+    expect(html).toContain('href="https://www.youtube.com/"');
+    expect((await get(backend, '/admin/support-hours')).status).toBe(200);
+  });
+
+  it.each([
+    ['vendor', 'vendor_application_logo', 'image/svg+xml', 'https://www.youtube.com/watch?v='],
+    ['vendorkestrova', 'vendorkestrova_application_logo', 'image/png', null],
+  ])('theme %s points at a logo the backend serves', async (code, logoKey, type, video) => {
+    const theme = (
+      envelopeOf(await get(backend, `/api/v6/theme-setting?theme_code=${code}`)).data as Record<
+        string,
+        string | null
+      >[]
+    )[0];
+    const colours = Object.entries(theme).filter(([k]) => k.endsWith('_color'));
+    expect(colours).toHaveLength(4);
+    for (const [, c] of colours) expect(c).toMatch(/^#[0-9a-f]{6}$/);
+    const logo = await get(backend, new URL(theme[logoKey]!).pathname);
+    expect(logo.headers.get('content-type')).toBe(type);
+    const videoValue = Object.entries(theme).find(([k]) => k.endsWith('_video'))![1];
+    if (video === null) expect(videoValue).toBeNull();
+    else expect(videoValue).toContain(video);
+  });
+
+  it('every content page has headings, a list, a link and a picture the backend serves', async () => {
+    const token = await signIn(backend, KESTROVA);
+    for (const code of ['about', 'privacy_policy', 'terms_and_conditions', 'refund_policy']) {
+      const page = envelopeOf(await get(backend, `/api/v6/page-block?page_code=${code}`, token));
+      const html = (page.data as { page_content: string }[])[0].page_content;
+      expect(html).toMatch(/<h1>.*<ul>.*<a href=/s);
+      const src = /<img src="([^"]+)"/.exec(html)![1];
+      const picture = await get(backend, new URL(src).pathname);
+      expect(picture.headers.get('content-type')).toBe('image/png');
+      expect(picture.text.length).toBeGreaterThan(20);
+    }
+    expect((await get(backend, '/api/v6/page-block?page_code=contact', token)).status).toBe(422);
+  });
+});

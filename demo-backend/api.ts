@@ -1,0 +1,750 @@
+import type { Multipart } from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import {
+  ADMIN_DETAILS,
+  asset,
+  CATALOGUE,
+  catalogueItem,
+  DELIVERY_OPTIONS,
+  DELIVERY_SLOTS,
+  DRIVERS,
+  dayText,
+  emptyComments,
+  ITEM_STATUSES,
+  itemImage,
+  itemStatusText,
+  type Json,
+  type JsonRecord,
+  OFFERS,
+  OPEN_STATUSES,
+  ORDER_STATUS_TEXT,
+  ORDER_STATUSES,
+  type OrderFixture,
+  type OrderStatus,
+  PAGE_CODES,
+  type PageCode,
+  pageHtml,
+  PAYMENT_GATEWAYS,
+  PRODUCTS,
+  serviceName,
+  SERVICES,
+  THEMES,
+} from './fixtures';
+import { authed, bodyOf, invalid, notFound, ok, pageOf, paged, parseDay, q, refuse } from './http';
+import { sniffImage } from './images';
+import type { DemoState, VendorAccount } from './state';
+
+// The marketplace API under /api/v6/, as the app calls it.
+
+export interface ApiOptions {
+  quiet: boolean;
+}
+
+const MOBILE = /^\+91 \d{10}$/;
+
+function userTypeOk(v: unknown): boolean {
+  return v === 1 || v === '1';
+}
+
+/** Checks the sign-in body; a message for the first bad field, or null. */
+function signInBodyError(body: Record<string, unknown>): string | null {
+  if (typeof body.mobile !== 'string' || body.mobile.trim() === '') return 'The mobile field is required.';
+  if (!MOBILE.test(body.mobile)) return 'The mobile must be +91 followed by a blank and 10 digits.';
+  if (body.user_type === undefined || body.user_type === null) return 'The user type field is required.';
+  if (!userTypeOk(body.user_type)) return 'The selected user type is invalid.';
+  return null;
+}
+
+// ---- orders ----
+
+function listEntry(order: OrderFixture): JsonRecord {
+  const r = order.record;
+  const detail = r.order_detail as JsonRecord;
+  return {
+    id: r.id,
+    order_invoice_no: r.order_invoice_no,
+    order_item_count: r.order_item_count,
+    order_status: r.order_status,
+    order_status_text: r.order_status_text,
+    order_date_text: r.order_date_text,
+    delivery_date: r.delivery_date,
+    delivery_date_text: r.delivery_date_text,
+    total_amount: r.total_amount,
+    order_payment_detail: r.order_payment_detail,
+    order_detail: {
+      pickup_date_text: detail.pickup_date_text,
+      customer_information: detail.customer_information,
+      customer_address_information: detail.customer_address_information,
+      delivery_options: detail.delivery_options,
+    },
+  };
+}
+
+function searchText(order: OrderFixture): string {
+  const detail = order.record.order_detail as JsonRecord;
+  const customer = detail.customer_information as JsonRecord;
+  const address = detail.customer_address_information as JsonRecord;
+  return [order.record.order_invoice_no, customer.customer_name, customer.mobile, address.address]
+    .join('\n')
+    .toLowerCase();
+}
+
+const newestFirst = (a: OrderFixture, b: OrderFixture): number =>
+  b.pickupDay.localeCompare(a.pickupDay) || b.id - a.id;
+
+export function dashboardCounts(orders: readonly OrderFixture[], today: string): Record<string, number> {
+  const status = (o: OrderFixture) => o.record.order_status as OrderStatus;
+  const count = (f: (o: OrderFixture) => boolean) => orders.filter(f).length;
+  return {
+    today_order: count((o) => status(o) === 'confirmed' && o.pickupDay === today),
+    today_pending_order: count((o) => OPEN_STATUSES.includes(status(o)) && o.pickupDay === today),
+    order_under_progress: count((o) => status(o) === 'in_progress'),
+    new_order: count((o) => status(o) === 'confirmed'),
+    pending_order: count((o) => OPEN_STATUSES.includes(status(o))),
+    total_order: count((o) => status(o) !== 'pending'),
+    completed_order: count((o) => status(o) === 'delivered'),
+    cancelled_order: count((o) => status(o) === 'cancelled'),
+  };
+}
+
+// ---- multipart ----
+
+interface FormFile {
+  field: string;
+  fileName: string;
+  bytes: Buffer;
+}
+
+interface Form {
+  fields: [string, string][];
+  files: FormFile[];
+}
+
+class FormError extends Error {}
+
+const MAX_FILE_BYTES = 10 * 1024 * 1024;
+
+async function readForm(request: FastifyRequest): Promise<Form> {
+  if (!request.isMultipart()) throw new FormError('The request must be sent as multipart/form-data.');
+  const form: Form = { fields: [], files: [] };
+  try {
+    for await (const part of request.parts({ limits: { fileSize: MAX_FILE_BYTES, files: 10, fields: 40 } })) {
+      const p = part as Multipart;
+      if (p.type === 'file') {
+        form.files.push({ field: p.fieldname, fileName: p.filename, bytes: await p.toBuffer() });
+      } else {
+        form.fields.push([p.fieldname, typeof p.value === 'string' ? p.value : String(p.value)]);
+      }
+    }
+  } catch (e) {
+    const code = (e as { code?: string }).code ?? '';
+    if (code === 'FST_REQ_FILE_TOO_LARGE')
+      throw new FormError('The image may not be greater than 10240 kilobytes.');
+    if (code.startsWith('FST_')) throw new FormError('The form could not be read.');
+    throw e;
+  }
+  return form;
+}
+
+const field = (form: Form, name: string): string | undefined => form.fields.find(([k]) => k === name)?.[1];
+
+// ---- routes ----
+
+export function registerApi(app: FastifyInstance, state: DemoState, options: ApiOptions): void {
+  const A = (h: Parameters<typeof authed>[1]) => authed(state, h);
+  const say = (line: string) => {
+    if (!options.quiet) console.log(line);
+  };
+
+  // Sign-in
+
+  app.post('/api/v6/login', async (request, reply) => {
+    const body = bodyOf(request);
+    const error = signInBodyError(body);
+    if (error) return invalid(reply, error);
+    const vendor = state.vendorByMobile(body.mobile as string);
+    if (!vendor) return refuse(reply, 'Mobile number is not registered.');
+    return ok(reply, [state.vendorUser(vendor, 'login')], 'Login successfully.');
+  });
+
+  app.post('/api/v6/mobile-verification-otp/send', async (request, reply) => {
+    const body = bodyOf(request);
+    const error = signInBodyError(body);
+    if (error) return invalid(reply, error);
+    const mobile = body.mobile as string;
+    if (!state.vendorByMobile(mobile)) return refuse(reply, 'Mobile number is not registered.');
+    const otp = state.newOtp(mobile);
+    // The text message the vendor would get; the demo has no SMS gateway.
+    say(`SMS to ${mobile}: ${otp} is your Quorvel Vendor verification code.`);
+    const entry: JsonRecord = state.settings.otpInResponse
+      ? { otp, otp_verify: false, mobile }
+      : { otp_verify: true, mobile };
+    return ok(reply, [entry], 'OTP sent successfully.');
+  });
+
+  app.post('/api/v6/mobile-verification-otp/verify', async (request, reply) => {
+    const body = bodyOf(request);
+    const error = signInBodyError(body);
+    if (error) return invalid(reply, error);
+    const otp = typeof body.otp === 'number' ? String(body.otp) : body.otp;
+    if (typeof otp !== 'string' || otp === '') return invalid(reply, 'The otp field is required.');
+    if (!/^\d{4}$/.test(otp)) return invalid(reply, 'The otp must be 4 digits.');
+    const mobile = body.mobile as string;
+    const vendor = state.vendorByMobile(mobile);
+    if (!vendor || !state.checkOtp(mobile, otp)) return refuse(reply, 'Invalid OTP', null);
+    const user = { ...state.vendorUser(vendor, 'plain'), token: state.issueToken(vendor.userId) };
+    return ok(reply, user, 'OTP verified successfully.');
+  });
+
+  app.post('/api/v6/check-user-exists', async (request, reply) => {
+    const body = bodyOf(request);
+    const error = signInBodyError(body);
+    if (error) return invalid(reply, error);
+    const vendor = state.vendorByMobile(body.mobile as string);
+    if (!vendor) return refuse(reply, 'User does not exist.');
+    return ok(reply, [state.vendorUser(vendor, 'plain')], 'User exists.');
+  });
+
+  app.post(
+    '/api/v6/update-fcm-token',
+    A(async (request, reply, vendor) => {
+      const token = bodyOf(request).fcm_token;
+      if (typeof token !== 'string' || token.trim() === '')
+        return invalid(reply, 'The fcm token field is required.');
+      vendor.fcmToken = token;
+      return ok(reply, [], 'FCM token updated successfully.');
+    }),
+  );
+
+  // Start-up
+
+  app.get('/api/v6/theme-setting', async (request, reply) => {
+    const code = q(request, 'theme_code');
+    if (!code) return invalid(reply, 'The theme code field is required.');
+    if (code !== 'vendor' && code !== 'vendorkestrova')
+      return invalid(reply, 'The selected theme code is invalid.');
+    return ok(reply, [THEMES[code]], 'Theme setting.');
+  });
+
+  app.get('/api/v6/maintenance-mode', async (_request, reply) =>
+    ok(reply, { ...state.settings.maintenance }, 'Maintenance mode.'),
+  );
+
+  app.get('/api/v6/mobile-auto-update', async (request, reply) => {
+    if (!userTypeOk(q(request, 'user_type'))) return invalid(reply, 'The selected user type is invalid.');
+    const os = q(request, 'mobile_os');
+    if (os !== 'android' && os !== 'ios') return invalid(reply, 'The selected mobile os is invalid.');
+    return ok(reply, [{ ...state.settings.autoUpdate }], 'Mobile auto update.');
+  });
+
+  // App shell
+
+  app.get(
+    '/api/v6/vendor/get-vendor-dashbaord',
+    A(async (_request, reply, vendor) =>
+      ok(reply, dashboardCounts(state.ordersOf(vendor), dayText(new Date())), 'Dashboard.'),
+    ),
+  );
+
+  app.get(
+    '/api/v6/get-notification',
+    A(async (request, reply, vendor) => {
+      const page = pageOf(request);
+      if (page === null) return invalid(reply, 'The page must be a positive number.');
+      const mine = state.notifications
+        .filter((n) => n.vendor_user_id === vendor.userId)
+        .map(({ vendor_user_id: _drop, ...entry }) => entry);
+      return ok(reply, [paged(mine, page)], 'Notifications.');
+    }),
+  );
+
+  app.get(
+    '/api/v6/page-block',
+    A(async (request, reply) => {
+      const code = q(request, 'page_code');
+      if (!code) return invalid(reply, 'The page code field is required.');
+      if (!PAGE_CODES.includes(code as PageCode)) return invalid(reply, 'The selected page code is invalid.');
+      return ok(reply, [{ page_code: code, page_content: pageHtml(code as PageCode) }], 'Page block.');
+    }),
+  );
+
+  app.get('/api/v6/get-admin-details', async (_request, reply) =>
+    ok(reply, [ADMIN_DETAILS], 'Admin details.'),
+  );
+
+  app.post('/api/v6/help-request', async (request, reply) => {
+    let form: Form;
+    try {
+      form = await readForm(request);
+    } catch (e) {
+      if (e instanceof FormError) return invalid(reply, e.message);
+      throw e;
+    }
+    for (const name of ['mobile', 'user_type', 'feedback', 'firstname']) {
+      if ((field(form, name) ?? '').trim() === '')
+        return invalid(reply, `The ${name.replace('_', ' ')} field is required.`);
+    }
+    const unexpected = form.files.find((f) => f.field !== 'image');
+    if (unexpected || form.files.length > 1) return invalid(reply, 'Only one file part "image" is accepted.');
+    const file = form.files[0];
+    state.feedback.push({
+      receivedAt: new Date().toISOString(),
+      fields: form.fields,
+      file: file ? { field: file.field, fileName: file.fileName, size: file.bytes.length } : null,
+    });
+    return ok(reply, null, 'Your request has been submitted.');
+  });
+
+  // Customer orders
+
+  app.get(
+    '/api/v6/customer/customer-order',
+    A(async (request, reply, vendor) => {
+      const bounds: (string | null)[] = [];
+      for (const key of ['from_date', 'to_date']) {
+        const raw = q(request, key) ?? '';
+        const day = raw === '' ? null : parseDay(raw);
+        if (raw !== '' && day === null)
+          return invalid(reply, `The ${key.replace('_', ' ')} is not a valid date.`);
+        bounds.push(day);
+      }
+      const [from, to] = bounds;
+      const statusText = q(request, 'order_status') ?? '';
+      const statuses = statusText === '' ? [] : statusText.split(',');
+      if (statuses.some((s) => !ORDER_STATUSES.includes(s as OrderStatus))) {
+        return invalid(reply, 'The selected order status is invalid.');
+      }
+      const page = pageOf(request);
+      if (page === null) return invalid(reply, 'The page must be a positive number.');
+      const search = (q(request, 'search') ?? '').trim().toLowerCase();
+      const found = state
+        .ordersOf(vendor)
+        .filter((o) => (from === null || o.pickupDay >= from) && (to === null || o.pickupDay <= to))
+        .filter((o) => statuses.length === 0 || statuses.includes(o.record.order_status as string))
+        .filter((o) => search === '' || searchText(o).includes(search))
+        .sort(newestFirst)
+        .map(listEntry);
+      if (q(request, 'paginate') !== 'true') return ok(reply, found, 'Customer orders.');
+      return ok(reply, paged(found, page), 'Customer orders.');
+    }),
+  );
+
+  app.get(
+    '/api/v6/customer/customer-order/:id',
+    A(async (request, reply, vendor) => {
+      const { id } = request.params as { id: string };
+      const order = /^\d{1,9}$/.test(id) ? state.orderOf(vendor, Number(id)) : undefined;
+      if (!order) return notFound(reply, 'Order not found.');
+      return ok(reply, order.record, 'Customer order detail.');
+    }),
+  );
+
+  app.get('/api/v6/dropdown-value', async (_request, reply) =>
+    ok(
+      reply,
+      [
+        {
+          vendor: [
+            // The item forms read the first group, the order lists the "order_status" one.
+            { key: 'vendor_item_status', values: ITEM_STATUSES.map((s) => ({ ...s })) },
+            {
+              key: 'order_status',
+              values: ORDER_STATUSES.map((s) => ({ value: s, text: ORDER_STATUS_TEXT[s] })),
+            },
+          ],
+        },
+      ],
+      'Dropdown values.',
+    ),
+  );
+
+  app.get(
+    '/api/v6/vendor/get-delivery-timeslots',
+    A(async (request, reply) => {
+      if (parseDay(q(request, 'delivery_date') ?? '') === null) {
+        return invalid(reply, 'The delivery date is not a valid date.');
+      }
+      return ok(
+        reply,
+        DELIVERY_SLOTS.map((s) => ({ ...s })),
+        'Delivery time slots.',
+      );
+    }),
+  );
+
+  app.post(
+    '/api/v6/customer/order-status-change',
+    A(async (request, reply, vendor) => statusChange(state, request, reply, vendor)),
+  );
+
+  // Vendor store
+
+  app.get(
+    '/api/v6/vendor/get-vendor-profile',
+    A(async (_request, reply, vendor) => ok(reply, [profileOf(vendor)], 'Vendor profile.')),
+  );
+
+  app.post(
+    '/api/v6/vendor/vendor-update-operationalhours',
+    A(async (request, reply, vendor) => {
+      const hours = bodyOf(request).opHours;
+      if (!Array.isArray(hours) || hours.length === 0)
+        return invalid(reply, 'The op hours field is required.');
+      const next: JsonRecord[] = [];
+      for (const [i, h] of hours.entries()) {
+        const e = h as Record<string, unknown>;
+        const time = /^([01]\d|2[0-3]):[0-5]\d$/;
+        if (
+          !e ||
+          typeof e !== 'object' ||
+          ![1, 2, 3, 4, 5, 6, 7].includes(Number(e.working_day)) ||
+          typeof e.opening_time !== 'string' ||
+          typeof e.closing_time !== 'string' ||
+          !time.test(e.opening_time) ||
+          !time.test(e.closing_time)
+        ) {
+          return invalid(reply, `The op hours entry ${i + 1} is not valid.`);
+        }
+        next.push({
+          availability_id: Number(e.availability_id) || i + 1,
+          working_day: Number(e.working_day),
+          opening_time: e.opening_time,
+          closing_time: e.closing_time,
+          is_checked: e.is_checked === true || e.is_checked === 'true' || e.is_checked === 1,
+        });
+      }
+      vendor.availabilities = next;
+      return ok(reply, [], 'Operational hours updated successfully.');
+    }),
+  );
+
+  app.get(
+    '/api/v6/vendor/services',
+    A(async (_r, reply) =>
+      ok(
+        reply,
+        SERVICES.map((s) => ({ ...s })),
+        'Services.',
+      ),
+    ),
+  );
+
+  app.get(
+    '/api/v6/vendor/serviceItems/:serviceId',
+    A(async (request, reply) => {
+      const serviceId = Number((request.params as { serviceId: string }).serviceId);
+      const items = CATALOGUE.filter((c) => c.serviceId === serviceId).map((c) => ({
+        item_id: c.itemId,
+        item_name: c.name,
+      }));
+      return ok(reply, items, 'Service items.');
+    }),
+  );
+
+  app.get(
+    '/api/v6/vendor/itemDetail/:itemId',
+    A(async (request, reply) => {
+      const item = catalogueItem(Number((request.params as { itemId: string }).itemId));
+      if (!item) return notFound(reply, 'Item not found.');
+      return ok(
+        reply,
+        [
+          {
+            item_id: item.itemId,
+            item_name: item.name,
+            item_image: itemImage(item),
+            status: 1,
+            item_description: item.description,
+          },
+        ],
+        'Item detail.',
+      );
+    }),
+  );
+
+  app.get(
+    '/api/v6/vendor/vendor-items',
+    A(async (request, reply, vendor) => {
+      const page = pageOf(request);
+      if (page === null) return invalid(reply, 'The page must be a positive number.');
+      const entries = state.vendorItems
+        .filter((i) => i.vendorUserId === vendor.userId)
+        .sort((a, b) => b.id - a.id)
+        .map((i) => {
+          const item = catalogueItem(i.itemId)!;
+          return {
+            id: i.id,
+            item_name: item.name,
+            service_name: serviceName(item.serviceId),
+            vendor_item_image: itemImage(item),
+            vendor_service_item_price: i.price,
+            stock_type_text: i.stockType === 1 ? 'In Stock' : 'Out of Stock',
+            status_text: itemStatusText(i.status),
+          };
+        });
+      return ok(reply, paged(entries, page), 'Vendor items.');
+    }),
+  );
+
+  app.get(
+    '/api/v6/vendor/vendor-items/:id',
+    A(async (request, reply, vendor) => {
+      const id = Number((request.params as { id: string }).id);
+      const entry = state.vendorItems.find((i) => i.id === id && i.vendorUserId === vendor.userId);
+      if (!entry) return notFound(reply, 'Item not found.');
+      const item = catalogueItem(entry.itemId)!;
+      return ok(
+        reply,
+        [
+          {
+            id: entry.id,
+            item_id: entry.id,
+            service_id: item.serviceId,
+            service_name: serviceName(item.serviceId),
+            service_item_id: item.itemId,
+            item_name: item.name,
+            stock_type: entry.stockType,
+            status: entry.status,
+            status_text: itemStatusText(entry.status),
+            vendor_service_item_price: entry.price,
+            service_image: itemImage(item),
+            item_description: item.description,
+          },
+        ],
+        'Vendor item.',
+      );
+    }),
+  );
+
+  const itemBodyError = (body: Record<string, unknown>): string | null => {
+    const item = catalogueItem(Number(body.item_id));
+    if (!item || String(item.serviceId) !== String(body.service_id)) return 'The selected item is invalid.';
+    if (body.stock_type !== 0 && body.stock_type !== 1) return 'The stock type must be 0 or 1.';
+    if (typeof body.item_price !== 'string' || !/^\d{1,6}(\.\d{1,2})?$/.test(body.item_price.trim())) {
+      return 'The item price must be a number with at most two decimals.';
+    }
+    if (Number(body.item_price) <= 0) return 'The item price must be greater than 0.';
+    return null;
+  };
+
+  app.post(
+    '/api/v6/vendor/vendor-items',
+    A(async (request, reply, vendor) => {
+      const body = bodyOf(request);
+      const error = itemBodyError(body);
+      if (error) return invalid(reply, error);
+      const itemId = Number(body.item_id);
+      if (state.vendorItems.some((i) => i.vendorUserId === vendor.userId && i.itemId === itemId)) {
+        return refuse(reply, 'This item is already in your price list.');
+      }
+      state.vendorItems.push({
+        id: state.newVendorItemId(),
+        vendorUserId: vendor.userId,
+        itemId,
+        price: Number(body.item_price).toFixed(2),
+        stockType: body.stock_type as number,
+        status: 0,
+      });
+      return ok(reply, [], 'Item added successfully.');
+    }),
+  );
+
+  app.put(
+    '/api/v6/vendor/vendor-items/:id',
+    A(async (request, reply, vendor) => {
+      const id = Number((request.params as { id: string }).id);
+      const entry = state.vendorItems.find((i) => i.id === id && i.vendorUserId === vendor.userId);
+      if (!entry) return notFound(reply, 'Item not found.');
+      const body = bodyOf(request);
+      const error = itemBodyError(body);
+      if (error) return invalid(reply, error);
+      const status = Number(body.status);
+      if (!ITEM_STATUSES.some((s) => s.value === status))
+        return invalid(reply, 'The selected status is invalid.');
+      if (entry.status === 0)
+        return refuse(reply, 'This item is waiting for approval and cannot be changed yet.');
+      const itemId = Number(body.item_id);
+      if (
+        state.vendorItems.some((i) => i !== entry && i.vendorUserId === vendor.userId && i.itemId === itemId)
+      ) {
+        return refuse(reply, 'This item is already in your price list.');
+      }
+      entry.itemId = itemId;
+      entry.price = Number(body.item_price).toFixed(2);
+      entry.stockType = body.stock_type as number;
+      entry.status = status;
+      return ok(reply, [], 'Item updated successfully.');
+    }),
+  );
+
+  // Supplies
+
+  app.get(
+    '/api/v6/vendor/products',
+    A(async (request, reply) => {
+      const page = pageOf(request);
+      if (page === null) return invalid(reply, 'The page must be a positive number.');
+      const list = PRODUCTS.map((p) => ({
+        id: p.id,
+        name: p.name,
+        categoryName: p.categoryName,
+        product_image: p.product_image,
+        product_selling_price: p.product_selling_price,
+      }));
+      return ok(reply, paged(list, page), 'Products.');
+    }),
+  );
+
+  app.get(
+    '/api/v6/vendor/products/:id',
+    A(async (request, reply) => {
+      const product = PRODUCTS.find((p) => String(p.id) === (request.params as { id: string }).id);
+      if (!product) return notFound(reply, 'Product not found.');
+      return ok(reply, [product], 'Product detail.');
+    }),
+  );
+
+  app.get(
+    '/api/v6/vendor/get-vendor-offers',
+    A(async (_request, reply) => ok(reply, paged(OFFERS, 1), 'Offers.')),
+  );
+
+  app.get(
+    '/api/v6/get-vendor-delivery-options',
+    A(async (request, reply) => {
+      if (parseDay(q(request, 'deliver_date') ?? '') === null)
+        return invalid(reply, 'The deliver date is not a valid date.');
+      return ok(
+        reply,
+        DELIVERY_OPTIONS.map((o) => ({ ...o })),
+        'Delivery options.',
+      );
+    }),
+  );
+
+  app.get(
+    '/api/v6/purchase-payment-gateway-list',
+    A(async (_request, reply) =>
+      ok(
+        reply,
+        PAYMENT_GATEWAYS.map((g) => ({ ...g })),
+        'Payment gateways.',
+      ),
+    ),
+  );
+}
+
+function profileOf(v: VendorAccount): JsonRecord {
+  return {
+    vendor_id: v.vendorId,
+    vendor_name: v.name,
+    owner_name: v.ownerName,
+    mobile: v.mobile.replace('+91 ', ''),
+    contact_no: v.contactNo,
+    email: v.email,
+    delivery_range: v.deliveryRange,
+    address: v.address,
+    country: 'India',
+    state: v.state,
+    city: v.city,
+    pincode: v.pincode,
+    lattitude: v.lattitude,
+    longitude: v.longitude,
+    vendor_banner_image: asset(`/storage/vendors/${v.vendorId}-banner.png`),
+    vendor_image: asset(`/storage/vendors/${v.vendorId}.png`),
+    description: v.description,
+    vendor_avalabilities: v.availabilities.map((a) => ({ ...a })),
+  };
+}
+
+/** Which change each status type asks for, and from which state of the order. */
+const CHANGES: Record<string, { from: (r: JsonRecord) => boolean; to: OrderStatus }> = {
+  accept: {
+    from: (r) => r.order_status === 'confirmed' && r.vendor_order_accept !== 'true',
+    to: 'processing',
+  },
+  cancelled: {
+    from: (r) => r.order_status === 'confirmed' && r.vendor_order_accept !== 'true',
+    to: 'cancelled',
+  },
+  pickup_completed: {
+    from: (r) => r.order_status === 'pickup_scheduled' && r.pickup_driver_order_accept === 'true',
+    to: 'pickup_completed',
+  },
+  in_progress: { from: (r) => r.order_status === 'pickup_completed', to: 'in_progress' },
+  ready_to_ship: { from: (r) => r.order_status === 'in_progress', to: 'ready_to_ship' },
+};
+
+async function statusChange(
+  state: DemoState,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  vendor: VendorAccount,
+): Promise<FastifyReply> {
+  let form: Form;
+  try {
+    form = await readForm(request);
+  } catch (e) {
+    if (e instanceof FormError) return invalid(reply, e.message);
+    throw e;
+  }
+  const orderId = field(form, 'order_id') ?? '';
+  const order = /^\d{1,9}$/.test(orderId) ? state.orderOf(vendor, Number(orderId)) : undefined;
+  if (!order) return invalid(reply, 'The selected order id is invalid.');
+  const type = field(form, 'status_type') ?? '';
+  const change = CHANGES[type];
+  if (!change) return invalid(reply, 'The selected status type is invalid.');
+  const r = order.record;
+  if (!change.from(r)) {
+    return invalid(
+      reply,
+      `Order ${String(r.order_invoice_no)} cannot be changed from ${String(r.order_status_text)}.`,
+    );
+  }
+  const slot = DELIVERY_SLOTS.find((s) => String(s.delivery_time_id) === field(form, 'delivery_time_id'));
+  if (type === 'accept' && !slot) return invalid(reply, 'Select a delivery time slot.');
+  const comment = field(form, 'comments') ?? '';
+  if (type === 'pickup_completed' && comment === '') return invalid(reply, 'Vendor comment is required.');
+  const pictures: { type: string; ext: string; bytes: Buffer }[] = [];
+  for (const f of form.files) {
+    const kind = sniffImage(f.bytes);
+    if (f.field !== 'image[]' || !kind)
+      return invalid(reply, 'Each image must be a png, jpg, gif or webp picture.');
+    pictures.push({ ...kind, bytes: f.bytes });
+  }
+
+  const detail = r.order_detail as JsonRecord;
+  const flag = (name: string) => (field(form, name) === 'true' ? 'true' : 'false');
+  switch (type) {
+    case 'accept':
+      r.vendor_order_accept = 'true';
+      detail.delivery_from_time = `${String(slot!.time_from)}`;
+      detail.delivery_from_time_text = slot!.time_from;
+      detail.delivery_to_time_text = slot!.time_to;
+      detail.pickup_driver_information = { ...DRIVERS[order.id % DRIVERS.length] };
+      break;
+    case 'cancelled':
+      r.cancelled_reasons = { cancel_reason: field(form, 'cancel_reason') || 'Rejected by the store.' };
+      break;
+    case 'pickup_completed':
+      r.pickup_order_vendor_comments = {
+        ...emptyComments(),
+        bag_no: field(form, 'bag_no') ?? '',
+        is_damage: flag('is_damage'),
+        is_strain: flag('is_strain'),
+        is_accessories: flag('is_accessories'),
+        comments: comment,
+        images: pictures.map((p) => ({
+          status_image: state.storeUpload({ type: p.type, bytes: p.bytes }, p.ext),
+        })) as Json,
+      };
+      break;
+    case 'ready_to_ship':
+      detail.delivery_driver_information = { ...DRIVERS[(order.id + 1) % DRIVERS.length] };
+      break;
+  }
+  r.order_status = change.to;
+  r.order_status_text = ORDER_STATUS_TEXT[change.to];
+  return ok(reply, null, 'Order status changed successfully.');
+}

@@ -1,0 +1,192 @@
+import { randomBytes, randomInt } from 'node:crypto';
+
+import {
+  asset,
+  buildNotifications,
+  buildOrders,
+  buildVendorItems,
+  DEFAULT_AUTO_UPDATE,
+  DEFAULT_MAINTENANCE,
+  type JsonRecord,
+  type OrderFixture,
+  VENDORS,
+  type VendorFixture,
+  type VendorItemFixture,
+} from './fixtures';
+
+// Everything the demo backend knows, in memory. reset() goes back to the fixtures.
+
+export interface DemoSettings {
+  maintenance: { mode: string; message: string };
+  autoUpdate: { isUpdate: string; isUpdateVersion: string };
+  otpInResponse: boolean;
+}
+
+export interface FeedbackUpload {
+  receivedAt: string;
+  /** Text fields in the order they came. */
+  fields: [string, string][];
+  file: { field: string; fileName: string; size: number } | null;
+}
+
+export interface StoredPicture {
+  type: string;
+  bytes: Buffer;
+}
+
+interface OtpEntry {
+  otp: string;
+  /** Wrong guesses left before the password is void. */
+  triesLeft: number;
+}
+
+export const OTP_TRIES = 5;
+
+export interface VendorAccount extends VendorFixture {
+  fcmToken: string | null;
+  availabilities: JsonRecord[];
+}
+
+function defaultHours(): JsonRecord[] {
+  // Day codes as the app writes them: Thursday 5, Friday 4.
+  return [1, 2, 3, 5, 4, 6, 7].map((day, i) => ({
+    availability_id: i + 1,
+    working_day: day,
+    opening_time: day === 7 ? '10:00' : '09:00',
+    closing_time: day === 7 ? '14:00' : '20:00',
+    is_checked: day !== 7,
+  }));
+}
+
+export class DemoState {
+  settings!: DemoSettings;
+  vendors!: VendorAccount[];
+  orders!: OrderFixture[];
+  notifications!: JsonRecord[];
+  vendorItems!: VendorItemFixture[];
+  feedback!: FeedbackUpload[];
+  /** Pictures received with status changes, by path under /storage/uploads/. */
+  uploads!: Map<string, StoredPicture>;
+  private tokens!: Map<string, number>;
+  private issued!: string[];
+  private otps!: Map<string, OtpEntry>;
+  private lastOtps!: Map<string, string>;
+  private nextUploadId = 1;
+  private nextVendorItemId = 1;
+
+  constructor(private readonly defaults: { otpInResponse: boolean }) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.settings = {
+      maintenance: { ...DEFAULT_MAINTENANCE },
+      autoUpdate: { ...DEFAULT_AUTO_UPDATE },
+      otpInResponse: this.defaults.otpInResponse,
+    };
+    this.vendors = VENDORS.map((v) => ({ ...v, fcmToken: null, availabilities: defaultHours() }));
+    this.orders = buildOrders(new Date());
+    this.notifications = buildNotifications(this.orders);
+    this.vendorItems = buildVendorItems();
+    this.nextVendorItemId = Math.max(...this.vendorItems.map((i) => i.id)) + 1;
+    this.feedback = [];
+    this.uploads = new Map();
+    this.nextUploadId = 1;
+    this.tokens = new Map();
+    this.issued = [];
+    this.otps = new Map();
+    this.lastOtps = new Map();
+  }
+
+  vendorByMobile(mobile: string): VendorAccount | undefined {
+    return this.vendors.find((v) => v.mobile === mobile);
+  }
+
+  vendorByUserId(userId: number): VendorAccount | undefined {
+    return this.vendors.find((v) => v.userId === userId);
+  }
+
+  /** The user record of the sign-in answers. */
+  vendorUser(v: VendorAccount, extra: 'login' | 'plain'): JsonRecord {
+    const user: JsonRecord = {
+      id: v.userId,
+      name: v.name,
+      email: v.email,
+      mobile: v.mobile,
+      fcm_token: v.fcmToken,
+      user_type: 1,
+      status: 1,
+      device_id: null,
+      app_version: '1.0.0',
+    };
+    if (extra === 'login') {
+      user.profile_image = asset(`/storage/vendors/${v.vendorId}.png`);
+      user.vendor_status = 1;
+      user.vendor_type = v.vendorType;
+    }
+    return user;
+  }
+
+  // ---- one-time passwords and tokens ----
+
+  newOtp(mobile: string): string {
+    const otp = String(randomInt(0, 10000)).padStart(4, '0');
+    this.otps.set(mobile, { otp, triesLeft: OTP_TRIES });
+    this.lastOtps.set(mobile, otp);
+    return otp;
+  }
+
+  /** True once for the right password; a wrong one uses up a try. */
+  checkOtp(mobile: string, otp: string): boolean {
+    const entry = this.otps.get(mobile);
+    if (!entry) return false;
+    if (entry.otp === otp) {
+      this.otps.delete(mobile);
+      return true;
+    }
+    entry.triesLeft -= 1;
+    if (entry.triesLeft <= 0) this.otps.delete(mobile);
+    return false;
+  }
+
+  lastOtp(mobile: string): string | undefined {
+    return this.lastOtps.get(mobile);
+  }
+
+  issueToken(userId: number): string {
+    const token = randomBytes(30).toString('base64url');
+    this.tokens.set(token, userId);
+    this.issued.push(token);
+    return token;
+  }
+
+  vendorForToken(token: string): VendorAccount | undefined {
+    const userId = this.tokens.get(token);
+    return userId === undefined ? undefined : this.vendorByUserId(userId);
+  }
+
+  /** Every access token handed out since the last reset (browser tests look for leaks). */
+  issuedTokens(): readonly string[] {
+    return this.issued;
+  }
+
+  // ---- orders ----
+
+  ordersOf(v: VendorAccount): OrderFixture[] {
+    return this.orders.filter((o) => o.vendorUserId === v.userId);
+  }
+
+  orderOf(v: VendorAccount, id: number): OrderFixture | undefined {
+    return this.orders.find((o) => o.id === id && o.vendorUserId === v.userId);
+  }
+
+  storeUpload(picture: StoredPicture, ext: string): string {
+    const name = `${this.nextUploadId++}.${ext}`;
+    this.uploads.set(name, picture);
+    return asset(`/storage/uploads/${name}`);
+  }
+
+  newVendorItemId(): number {
+    return this.nextVendorItemId++;
+  }
+}

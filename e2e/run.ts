@@ -1,0 +1,98 @@
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { createDemoBackend } from '../demo-backend/server';
+import { exportWeb, ROOT } from '../scripts/webBuild';
+import { launchBrowser } from './browser';
+import type { Flow, FlowContext } from './flow';
+
+// Browser flows: the web build served with the demo backend on loopback, driven in headless
+// Chromium at a phone viewport. A flow fails on any uncaught page error and on any console line
+// that holds an access token the backend has issued.
+
+// E2E_WEB_ROOT lets a second build live beside dist/.
+const WEB_ROOT = process.env.E2E_WEB_ROOT ? path.resolve(process.env.E2E_WEB_ROOT) : path.join(ROOT, 'dist');
+const ARTIFACTS = path.join(ROOT, 'e2e/artifacts');
+
+async function loadFlows(filter?: string): Promise<Flow[]> {
+  const dir = path.join(__dirname, 'flows');
+  const files = readdirSync(dir).filter((f) => f.endsWith('.flow.ts')).sort();
+  const flows: Flow[] = [];
+  for (const f of files) {
+    const mod = (await import(path.join(dir, f))) as { default: Flow | Flow[] };
+    for (const flow of ([] as Flow[]).concat(mod.default)) {
+      if (!filter || flow.name.includes(filter)) flows.push(flow);
+    }
+  }
+  return flows;
+}
+
+async function main(): Promise<void> {
+  const filter = process.argv[2];
+  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(WEB_ROOT, 'index.html'))) exportWeb(WEB_ROOT);
+  mkdirSync(ARTIFACTS, { recursive: true });
+
+  const backend = await createDemoBackend({ webRoot: WEB_ROOT, quiet: true });
+  await backend.app.listen({ host: '127.0.0.1', port: 0 });
+  const address = backend.app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const baseUrl = `http://127.0.0.1:${port}/`;
+  const browser = await launchBrowser();
+
+  let passed = 0;
+  let failed = 0;
+  for (const flow of await loadFlows(filter)) {
+    backend.reset();
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    const problems: string[] = [];
+    page.on('pageerror', (e) => problems.push(`uncaught page error: ${e.message}`));
+    page.on('console', (msg) => {
+      const text = msg.text();
+      for (const token of backend.state.issuedTokens()) {
+        if (token && text.includes(token)) problems.push('a console line holds the access token');
+      }
+    });
+    const ctx: FlowContext = {
+      page,
+      baseUrl,
+      backend,
+      async demo(p, body) {
+        const res = await fetch(new URL(`__demo/${p}`, baseUrl), {
+          method: body === undefined ? 'GET' : 'POST',
+          headers: body === undefined ? {} : { 'content-type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+        return res.json();
+      },
+    };
+    const started = Date.now();
+    try {
+      await flow.run(ctx);
+      if (problems.length) throw new Error(problems.join('; '));
+      passed++;
+      console.log(`  ✓ ${flow.name} (${Date.now() - started} ms)`);
+    } catch (e) {
+      failed++;
+      const shot = path.join(ARTIFACTS, `${flow.name.replace(/[^a-z0-9]+/gi, '-')}.png`);
+      await page.screenshot({ path: shot }).catch(() => undefined);
+      console.log(`  ✗ ${flow.name}: ${e instanceof Error ? e.message : String(e)}\n    screenshot: ${shot}`);
+    } finally {
+      await context.close();
+    }
+  }
+  await browser.close();
+  await backend.app.close();
+  console.log(`\nBrowser flows: ${passed} passed, ${failed} failed`);
+  process.exit(failed === 0 && passed > 0 ? 0 : 1);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

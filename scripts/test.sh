@@ -1,0 +1,15 @@
+#!/usr/bin/env bash
+# npm test: type check, lint, format check, Jest (unit, screen and contract tests), browser flows.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+echo "== type check"
+npx tsc --noEmit -p tsconfig.json
+echo "== lint"
+npx eslint . --max-warnings 0
+echo "== format"
+npx prettier --check . > /dev/null
+echo "== jest"
+npx jest --ci
+echo "== browser flows"
+npx tsx e2e/run.ts

@@ -1,0 +1,33 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+// The web build the demo and the browser flows run: served from the demo backend's own
+// origin, so the API is a path alone and the chat page is on the same site.
+export const DEMO_WEB_ENV: Record<string, string> = {
+  QV_BUILD_PROFILE: 'development',
+  QV_API_BASE_URL: '/api/v6/',
+  QV_ADMIN_SITE: '',
+  QV_DEFAULT_PROFILE_IMAGE: '/storage/images/default-profile.png',
+};
+
+export const ROOT = path.resolve(__dirname, '..');
+
+export function exportWeb(outDir: string, extraEnv: Record<string, string> = {}): void {
+  const started = Date.now();
+  console.log(`Building the web app into ${path.relative(ROOT, outDir) || '.'} ...`);
+  const result = spawnSync(
+    path.join(ROOT, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, ...DEMO_WEB_ENV, ...extraEnv, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0) {
+    console.log(result.stdout);
+    throw new Error(`expo export failed (exit ${result.status})`);
+  }
+  console.log(`Web app built in ${Math.round((Date.now() - started) / 1000)} s.`);
+}
