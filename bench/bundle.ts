@@ -25,4 +25,6 @@ for (const file of jsFiles(outDir)) {
   gzip += gzipSync(bytes, { level: 9 }).length;
   console.log(`${path.relative(outDir, file)}: ${(bytes.length / 1024).toFixed(1)} KiB`);
 }
-console.log(`JavaScript: ${(raw / 1024).toFixed(1)} KiB raw, ${(gzip / 1024).toFixed(1)} KiB gzip (ratio ${(gzip / raw).toFixed(3)})`);
+console.log(
+  `JavaScript: ${(raw / 1024).toFixed(1)} KiB raw, ${(gzip / 1024).toFixed(1)} KiB gzip (ratio ${(gzip / raw).toFixed(3)})`,
+);

@@ -16,7 +16,9 @@ const ARTIFACTS = path.join(ROOT, 'e2e/artifacts');
 
 async function loadFlows(filter?: string): Promise<Flow[]> {
   const dir = path.join(__dirname, 'flows');
-  const files = readdirSync(dir).filter((f) => f.endsWith('.flow.ts')).sort();
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.flow.ts'))
+    .sort();
   const flows: Flow[] = [];
   for (const f of files) {
     const mod = (await import(path.join(dir, f))) as { default: Flow | Flow[] };
@@ -29,7 +31,8 @@ async function loadFlows(filter?: string): Promise<Flow[]> {
 
 async function main(): Promise<void> {
   const filter = process.argv[2];
-  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(WEB_ROOT, 'index.html'))) exportWeb(WEB_ROOT);
+  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(WEB_ROOT, 'index.html')))
+    exportWeb(WEB_ROOT);
   mkdirSync(ARTIFACTS, { recursive: true });
 
   const backend = await createDemoBackend({ webRoot: WEB_ROOT, quiet: true });

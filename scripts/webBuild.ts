@@ -21,7 +21,14 @@ export function exportWeb(outDir: string, extraEnv: Record<string, string> = {})
     {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'inherit'],
-      env: { ...process.env, ...DEMO_WEB_ENV, ...extraEnv, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      env: {
+        ...process.env,
+        ...DEMO_WEB_ENV,
+        ...extraEnv,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
       encoding: 'utf8',
     },
   );
