@@ -18,3 +18,5 @@ jest.mock('../src/platform/files', () => require('../src/platform/fakes/files'))
 // jest-expo's image-size mock does not fit RN 0.85.
 const RN = require('react-native');
 RN.Image.getSize = jest.fn((_uri: string, ok?: (w: number, h: number) => void) => ok?.(100, 100));
+jest.mock('../src/platform/imagePicker', () => require('../src/platform/fakes/imagePicker'));
+jest.mock('../src/platform/datePicker', () => require('../src/platform/fakes/datePicker'));

@@ -1,0 +1,28 @@
+export type ImageSource = 'gallery' | 'camera';
+
+export interface PickImageOptions {
+  source: ImageSource;
+  /** JPEG quality 0 to 100; none: as taken. */
+  quality?: number;
+  maxWidth?: number;
+  maxHeight?: number;
+}
+
+/** A picked picture: a local path (or, on the web build, a blob: address) and its file name. */
+export interface PickedImage {
+  path: string;
+  name: string;
+}
+
+/** The factor (at most 1) that fits a picture inside the limits, keeping its aspect ratio. */
+export function fitScale(width: number, height: number, maxWidth?: number, maxHeight?: number): number {
+  let scale = 1;
+  if (maxWidth != null && maxWidth > 0 && width > maxWidth) scale = Math.min(scale, maxWidth / width);
+  if (maxHeight != null && maxHeight > 0 && height > maxHeight) scale = Math.min(scale, maxHeight / height);
+  return scale;
+}
+
+export function lastPathSegment(path: string): string {
+  const clean = path.split(/[?#]/)[0];
+  return clean.substring(clean.lastIndexOf('/') + 1);
+}

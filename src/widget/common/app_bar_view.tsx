@@ -1,0 +1,154 @@
+import { Ionicons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors, cssColor } from '../../config/app_colors';
+import { poppins } from '../../config/fonts';
+import { popIfPossible } from '../../navigation/nav';
+import { titleText } from '../text/text_view';
+
+/** Material green 500. */
+export const ONLINE_GREEN = 0xff4caf50;
+const ICON_COLOR = cssColor(0xff252525);
+const TOOLBAR_HEIGHT = 56;
+const ICON_SIZE = 24;
+
+export interface AppBarOptions {
+  isBackButtonAvailable?: boolean;
+  onBackPressed?: () => void;
+  onDrawerPressed?: () => void;
+  isSearchAvailable?: boolean;
+  onSearchOnPressed?: () => void;
+  isReceiverAvailable?: boolean;
+  onReceiverOnPressed?: () => void;
+  isIconAvailable?: boolean;
+  isDeleteAvailable?: boolean;
+  onShareOnPressed?: () => void;
+}
+
+// Without a handler the leading button closes the screen, but only when one lies below it:
+// closing the only screen would leave an empty navigator.
+function closeCurrentScreen(): void {
+  popIfPossible();
+}
+
+function AppBar({ title, options }: { title: string; options: AppBarOptions }) {
+  const insets = useSafeAreaInsets();
+  const {
+    isBackButtonAvailable = true,
+    onBackPressed,
+    onDrawerPressed,
+    isSearchAvailable = false,
+    onSearchOnPressed,
+    isReceiverAvailable = false,
+    onReceiverOnPressed,
+    isIconAvailable = false,
+    isDeleteAvailable = false,
+    onShareOnPressed,
+  } = options;
+  const leading = isBackButtonAvailable
+    ? { testID: 'appbar-back', label: 'Back', icon: 'chevron-back-outline' as const, onPress: onBackPressed }
+    : { testID: 'appbar-menu', label: 'Menu', icon: 'menu' as const, onPress: onDrawerPressed };
+
+  return (
+    // The bar reaches under the status bar, as the screens draw edge to edge.
+    <View
+      testID="appbar"
+      style={{ backgroundColor: cssColor(AppColors.backgroundColor), paddingTop: insets.top }}
+    >
+      <View style={{ height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' }}>
+        <Pressable
+          testID={leading.testID}
+          accessibilityRole="button"
+          accessibilityLabel={leading.label}
+          onPress={leading.onPress ?? closeCurrentScreen}
+          style={{
+            width: TOOLBAR_HEIGHT,
+            height: TOOLBAR_HEIGHT,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Ionicons name={leading.icon} size={ICON_SIZE} color={ICON_COLOR} />
+        </Pressable>
+        <View style={{ flex: 1 }}>
+          {titleText(title, { fontSize: 20, fontWeight: 500, testID: 'appbar-title' })}
+        </View>
+        {isSearchAvailable ? (
+          <View style={{ paddingRight: 15 }}>
+            <Pressable
+              testID="appbar-refresh"
+              accessibilityRole="button"
+              accessibilityLabel="Refresh"
+              onPress={onSearchOnPressed}
+              style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
+            >
+              <Ionicons name="refresh" size={ICON_SIZE} color={ICON_COLOR} />
+            </Pressable>
+          </View>
+        ) : null}
+        {isReceiverAvailable ? (
+          <Pressable
+            testID="appbar-online"
+            accessibilityRole="button"
+            accessibilityLabel="Online"
+            onPress={onReceiverOnPressed}
+            style={{ paddingHorizontal: 15, paddingVertical: 10 }}
+          >
+            <View
+              testID="appbar-online-badge"
+              style={{
+                width: 100,
+                height: 30,
+                backgroundColor: cssColor(ONLINE_GREEN),
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <Text
+                style={{ ...poppins(400), fontSize: 14, color: cssColor(0xffffffff), textAlign: 'center' }}
+              >
+                Online
+              </Text>
+            </View>
+          </Pressable>
+        ) : null}
+        {isIconAvailable ? (
+          <Pressable
+            testID="appbar-cart"
+            accessibilityRole="button"
+            accessibilityLabel="Cart"
+            onPress={onShareOnPressed}
+            style={{ padding: 15 }}
+          >
+            <Ionicons name="cart-outline" size={ICON_SIZE} color={cssColor(AppColors.accentColor)} />
+          </Pressable>
+        ) : null}
+        {isDeleteAvailable ? (
+          <Pressable
+            testID="appbar-delete"
+            accessibilityRole="button"
+            accessibilityLabel="Delete"
+            onPress={onShareOnPressed}
+            style={{ padding: 20 }}
+          >
+            <Ionicons name="trash-outline" size={ICON_SIZE} color={cssColor(AppColors.accentColor)} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The app bar of a screen: a back arrow (or the menu icon), the title right after it, and the
+ * actions the flags ask for. Colours are read from the theme when the bar is built.
+ */
+export function appBarView(
+  _context: unknown,
+  title: string,
+  options: AppBarOptions = {},
+): React.ReactElement {
+  return <AppBar title={title} options={options} />;
+}
