@@ -210,7 +210,8 @@ export function testAnswer(test: AnswerTest, answer: RawAnswer): Verdict {
 }
 
 function messageText(answer: RawAnswer, mode: 'text' | 'strict'): string {
-  const message = isJsonObject(answer.body) ? answer.body.message : undefined;
+  // A body that is no JSON object (an empty 204, an HTML page) has no message: a failed request.
+  const message = asObject(answer.body).message;
   if (mode === 'text') return textOf(message);
   if (message === undefined || message === null) return '';
   if (typeof message !== 'string') throw new ReadError('message is not a text');

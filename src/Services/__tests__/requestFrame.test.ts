@@ -50,8 +50,9 @@ describe('answer matrix', () => {
     if (c.status === 'none' || c.status === 404 || c.status === 500) return 'fallback';
     const decoded = c.type !== 'text/html' && c.type !== null && c.body === 'valid';
     if (test === '2xx') return c.status === 200 && !decoded ? 'fallback' : 'result';
-    if (c.status !== 200) return 'refused';
+    // A refusal shows the answer's message, so its body must be readable too.
     if (!decoded) return 'fallback';
+    if (c.status !== 200) return 'refused';
     if (test === '200') return 'result';
     if (c.success !== true) return 'refused';
     if (test === '200+S') return 'result';
