@@ -20,3 +20,15 @@ const RN = require('react-native');
 RN.Image.getSize = jest.fn((_uri: string, ok?: (w: number, h: number) => void) => ok?.(100, 100));
 jest.mock('../src/platform/imagePicker', () => require('../src/platform/fakes/imagePicker'));
 jest.mock('../src/platform/datePicker', () => require('../src/platform/fakes/datePicker'));
+// App shell adapters.
+jest.mock('../src/platform/review', () => require('../src/platform/fakes/review'));
+jest.mock('../src/platform/share', () => require('../src/platform/fakes/share'));
+jest.mock('../src/platform/pictureCache', () => require('../src/platform/fakes/pictureCache'));
+jest.mock('../src/platform/ChatWebView', () => require('../src/platform/fakes/ChatWebView'));
+
+// Splash, sign-in and welcome video adapters.
+jest.mock('../src/platform/appInfo', () => require('../src/platform/fakes/appInfo'));
+jest.mock('../src/platform/location', () => require('../src/platform/fakes/location'));
+jest.mock('../src/platform/launcher', () => require('../src/platform/fakes/launcher'));
+jest.mock('../src/platform/YoutubePlayer', () => require('../src/platform/fakes/YoutubePlayer'));
+jest.mock('../src/platform/BubbleCanvas', () => require('../src/platform/fakes/BubbleCanvas'));

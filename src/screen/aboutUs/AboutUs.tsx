@@ -1,9 +1,7 @@
 import React from 'react';
 
-import { replace } from '../../navigation/nav';
-import { PlaceholderScreen } from '../../widget/common/PlaceholderScreen';
+import { ContentPage } from './ContentPage';
 
-// Placeholder until this screen is built; its name, arguments and back are final.
 export function AboutUs() {
-  return <PlaceholderScreen title="AboutUs" lines={[]} onBack={() => replace('Dashboard')} />;
+  return <ContentPage page="AboutUs" title="About us" pageCode="about" />;
 }

@@ -1,9 +1,191 @@
-import React from 'react';
+import React, { useCallback, useEffect, useReducer, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
-import { replace } from '../../navigation/nav';
-import { PlaceholderScreen } from '../../widget/common/PlaceholderScreen';
+import { AppColors, cssColor } from '../../config/app_colors';
+import { isAndroid } from '../../platform/os';
+import { leaveApp } from '../../platform/systemUi';
+import { Apis } from '../../Services/Apis';
+import { SignInStore } from '../../Services/SignInStore';
+import { useBackAction } from '../../utils/common/useBackAction';
+import { appBarView } from '../../widget/common/app_bar_view';
+import { buttonText, titleText } from '../../widget/text/text_view';
+import { DrawerScreen, type DrawerHandle } from '../drawer/HomeDrawer';
+import { BackPressCounter, homeBackPress, LeaveHint } from './backPress';
+import { countsOf, openTile, ORDER_LIST_BAR, TILES, type Counts, type TileRow } from './tiles';
+import { venderType } from './venderType';
 
-// Placeholder until this screen is built; its name, arguments and back are final.
-export function Dashboard() {
-  return <PlaceholderScreen title="Dashboard" lines={[]} onBack={() => replace('Dashboard')} />;
+const CARD_SHADOW = '0px 2px 5px rgba(0,0,0,0.25)';
+
+function cardOne(row: TileRow, count: string) {
+  return (
+    <Pressable
+      key={row.title}
+      testID={`tile-${row.countKey}`}
+      accessibilityRole="button"
+      onPress={() => openTile(row)}
+      style={styles.wide}
+    >
+      <Picture source={row.picture} />
+      <View style={{ flex: 1, paddingHorizontal: 10 }}>
+        {titleText(row.title, { fontSize: 20, fontWeight: 600, maxLines: 2 })}
+      </View>
+      <View style={{ width: 70 }}>
+        {titleText(count, { fontWeight: 500, textAlign: 'center', testID: `count-${row.countKey}` })}
+      </View>
+    </Pressable>
+  );
 }
+
+function cardTwo(row: TileRow, count: string, width: number) {
+  return (
+    <Pressable
+      key={row.title}
+      testID={`tile-${row.countKey}`}
+      accessibilityRole="button"
+      onPress={() => openTile(row)}
+      android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+      style={[styles.half, { width }]}
+    >
+      <Picture source={row.picture} />
+      {titleText(row.title, { fontSize: 16, fontWeight: 500, textAlign: 'center', topPadding: 8 })}
+      {titleText(count, {
+        fontSize: 24,
+        fontWeight: 600,
+        textAlign: 'center',
+        testID: `count-${row.countKey}`,
+      })}
+    </Pressable>
+  );
+}
+
+function Picture({ source }: { source: ImageSourcePropType | null }) {
+  return <View style={styles.circle}>{source ? <Image source={source} style={styles.circle} /> : null}</View>;
+}
+
+/** The home screen: eight order counts; a tile opens its order list. It never pops. */
+export function Dashboard() {
+  const { width } = useWindowDimensions();
+  // The first frame is already the loading page.
+  const [isLoading, setLoading] = useState(true);
+  const [counts, setCounts] = useState<Counts | null>(null);
+  const [hintShowing, setHintShowing] = useState(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [drawer, setDrawer] = useState<DrawerHandle | null>(null);
+  const [counter] = useState(() => new BackPressCounter(leaveApp, rebuild));
+  const [hint] = useState(() => new LeaveHint(setHintShowing));
+
+  const load = useCallback(async () => {
+    const reply = await Apis.getVendorDashboard();
+    // A failed load keeps the counts of the last one (none yet: tiles without counts).
+    const next = countsOf(reply);
+    if (next) setCounts(next);
+    setLoading(false);
+  }, []);
+
+  const setData = useCallback(() => {
+    setLoading(true);
+    void (async () => load())();
+  }, [load]);
+
+  useEffect(() => {
+    void (async () => load())();
+    venderType.value = SignInStore.getInt('vendor_type');
+    return () => {
+      counter.dispose();
+      hint.dispose();
+    };
+  }, [load, counter, hint]);
+
+  // The leave hint exists only while the tiles show, and only on Android.
+  useBackAction(() => homeBackPress(counter, isAndroid && !isLoading ? hint : null));
+
+  if (isLoading) {
+    return (
+      <View style={styles.loading} testID="dashboard-loading">
+        <ActivityIndicator size="large" color={cssColor(AppColors.appColor)} />
+      </View>
+    );
+  }
+
+  const countOf = (row: TileRow) => (row.countKey && counts ? counts[row.countKey] : '');
+  const halfWidth = width / 2.5;
+  const [t1, t2, t3, t4, t5, t6, t7, t8] = TILES;
+  return (
+    <DrawerScreen ref={setDrawer}>
+      <View style={styles.page} testID="dashboard">
+        {appBarView(null, 'Dashboard', {
+          isBackButtonAvailable: false,
+          onDrawerPressed: () => drawer?.open(),
+          isSearchAvailable: true,
+          onSearchOnPressed: setData,
+          isReceiverAvailable: true,
+        })}
+        <ScrollView contentContainerStyle={styles.list}>
+          {cardOne(t1, countOf(t1))}
+          {cardOne(t2, countOf(t2))}
+          {cardOne(t3, countOf(t3))}
+          <View style={styles.pair}>
+            {cardTwo(t4, countOf(t4), halfWidth)}
+            {cardTwo(t5, countOf(t5), halfWidth)}
+          </View>
+          <View style={styles.pair}>
+            {cardTwo(t6, countOf(t6), halfWidth)}
+            {cardTwo(t7, countOf(t7), halfWidth)}
+          </View>
+          {cardOne(t8, countOf(t8))}
+        </ScrollView>
+        <Pressable
+          testID="order-list-bar"
+          accessibilityRole="button"
+          onPress={() => openTile(ORDER_LIST_BAR)}
+          style={[styles.bar, { backgroundColor: cssColor(AppColors.accentColor) }]}
+        >
+          {buttonText(ORDER_LIST_BAR.title, { fontSize: 20, textColor: AppColors.secondaryColor })}
+        </Pressable>
+        <Snackbar visible={hintShowing} onDismiss={() => {}} duration={Number.POSITIVE_INFINITY}>
+          Tap back again to leave
+        </Snackbar>
+      </View>
+    </DrawerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { padding: 10 },
+  wide: {
+    height: 120,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    boxShadow: CARD_SHADOW,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    marginVertical: 8,
+  },
+  pair: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  half: {
+    height: 175,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    boxShadow: CARD_SHADOW,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 8,
+    marginVertical: 8,
+    overflow: 'hidden',
+  },
+  circle: { width: 70, height: 70, borderRadius: 35, overflow: 'hidden' },
+  bar: { height: 60, alignItems: 'center', justifyContent: 'center' },
+});

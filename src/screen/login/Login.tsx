@@ -1,9 +1,201 @@
-import React from 'react';
+import React, { useRef, useState, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { replace } from '../../navigation/nav';
-import { PlaceholderScreen } from '../../widget/common/PlaceholderScreen';
+import { AppColors, cssColor } from '../../config/app_colors';
+import { poppins } from '../../config/fonts';
+import { ImagePath } from '../../config/images';
+import { popIfPossible, push } from '../../navigation/nav';
+import { leaveApp } from '../../platform/systemUi';
+import { Apis } from '../../Services/Apis';
+import { WebResponseExtractor } from '../../Services/WebResponseExtractor';
+import { CustomAlert } from '../../utils/common/CustomAlert';
+import { MainContainerWidget } from '../../utils/common/MainContainerWidget';
+import { useBackAction } from '../../utils/common/useBackAction';
+import { buttonView, type ButtonViewOptions } from '../../widget/common/button_view';
+import { TextController } from '../../widget/common/TextController';
+import { WaveBand } from '../../widget/common/WaveBand';
+import { descriptionText, titleText } from '../../widget/text/text_view';
+import { loginBackPress, mobileCheckMessage, mobileDigits, signInBody } from './loginRules';
+import { ThemeLogo } from './ThemeLogo';
 
-// Placeholder until this screen is built; its name, arguments and back are final.
-export function Login() {
-  return <PlaceholderScreen title="Login" lines={[]} onBack={() => replace('Dashboard')} />;
+const GREY = 0xff9e9e9e;
+
+function useControllerText(controller: TextController): string {
+  return useSyncExternalStore(
+    (cb) => controller.addListener(cb),
+    () => controller.text,
+  );
 }
+
+/** The shared button as an element, so its handler is bound at tap time, not while rendering. */
+function ButtonView(p: {
+  color: number;
+  text: string;
+  height: number;
+  onTap: () => void;
+  options: ButtonViewOptions;
+}) {
+  return buttonView(p.color, p.text, null, p.height, p.onTap, p.options);
+}
+
+/** The sign-in screen: mobile number, then the one-time password screen. */
+export function Login() {
+  const { width, height } = useWindowDimensions();
+  const [mobileController] = useState(() => new TextController());
+  const mobile = useControllerText(mobileController);
+  const [isLoading, setLoading] = useState(false);
+  const busy = useRef(false);
+  const currentBackPressTime = useRef<number | null>(null);
+  const screen = useRef({});
+
+  useBackAction(() => {
+    const { leave, lastWarning } = loginBackPress(currentBackPressTime.current, Date.now());
+    currentBackPressTime.current = lastWarning;
+    if (!leave) {
+      WebResponseExtractor.showToast('Tap back again to leave');
+      return true;
+    }
+    if (!popIfPossible()) leaveApp();
+    return true;
+  });
+
+  const getOtp = async (body: ReturnType<typeof signInBody>) => {
+    const result = await Apis.getOtp(body);
+    setLoading(false);
+    busy.current = false;
+    if (result.status === true) push('VerifyOtp', { otpResult: result });
+  };
+
+  const getData = async () => {
+    busy.current = true;
+    setLoading(true);
+    const body = signInBody(mobileController.text);
+    const ok = await Apis.login(screen.current, body);
+    if (ok) return getOtp(body);
+    setLoading(false);
+    busy.current = false;
+  };
+
+  const onContinue = () => {
+    if (busy.current) return;
+    const message = mobileCheckMessage(mobileController.text);
+    if (message !== null) {
+      CustomAlert.showAlertDialogg(screen.current, message);
+      return;
+    }
+    getData().catch(() => {
+      setLoading(false);
+      busy.current = false;
+    });
+  };
+
+  if (isLoading) return <MainContainerWidget />;
+
+  const secondary = AppColors.secondaryColor;
+  return (
+    <View style={styles.page} testID="login">
+      <ScrollView
+        contentContainerStyle={{ minHeight: height, justifyContent: 'flex-end' }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={{ marginHorizontal: 30 }}>
+          {titleText('Login/Sign up', { fontSize: 30 })}
+          <View style={{ height: 10 }} />
+          <ThemeLogo
+            address={ImagePath.appLogo}
+            width={height * 0.3}
+            height={height * 0.15}
+            align="left"
+            testID="login-logo"
+          />
+        </View>
+        <WaveBand testID="login-wave">
+          <View style={{ height: height * 0.1 }} />
+          <View style={{ marginHorizontal: width * 0.1 }}>
+            {titleText('WELCOME', { fontSize: 30, fontWeight: 500, textColor: secondary })}
+            <View style={{ height: 5 }} />
+            {descriptionText('You are just only one step away ! ', {
+              fontSize: 18,
+              textColor: secondary,
+              maxLines: 2,
+            })}
+          </View>
+          <View style={styles.card}>
+            {titleText('Mobile Number', { fontSize: 18 })}
+            <View style={styles.row}>
+              <View>
+                {titleText('+91', { fontSize: 16 })}
+                <View style={styles.prefixLine} />
+              </View>
+              <View style={{ width: 10 }} />
+              <TextInput
+                testID="mobile-input"
+                value={mobile}
+                onChangeText={(t) => mobileController.setText(mobileDigits(t))}
+                onSubmitEditing={onContinue}
+                placeholder="Enter your number"
+                placeholderTextColor={cssColor(GREY)}
+                keyboardType="number-pad"
+                inputMode="numeric"
+                returnKeyType="done"
+                autoComplete="tel-national"
+                style={[styles.input, { width: width - 160 }]}
+              />
+            </View>
+          </View>
+          <View style={{ marginHorizontal: 24, marginTop: 20, alignItems: 'center' }}>
+            <ButtonView
+              color={AppColors.accentColor}
+              text="Continue"
+              height={50}
+              onTap={onContinue}
+              options={{
+                textColor: 0xffffffff,
+                radius: 5,
+                width: width / 2,
+                testID: 'continue-button',
+              }}
+            />
+            <View style={styles.signUpRow}>
+              {descriptionText('New here ?  ', { fontSize: 15, fontWeight: 500, textColor: secondary })}
+              <Text
+                testID="sign-up-link"
+                accessibilityRole="link"
+                style={styles.signUp}
+                onPress={() => push('Registration')}
+              >
+                Sign up
+              </Text>
+            </View>
+            <Text style={styles.legal}>
+              {'By continue, I accept the '}
+              <Text accessibilityRole="link" onPress={() => push('TermCondition', { fromPage: 'Login' })}>
+                Terms and Conditions
+              </Text>
+              {', '}
+              <Text accessibilityRole="link" onPress={() => push('PrivacyPolicy', { fromPage: 'Login' })}>
+                Privacy Policy
+              </Text>
+              {' & '}
+              <Text accessibilityRole="link" onPress={() => push('RefundPolicy', { fromPage: 'Login' })}>
+                Cancellation & Refund Policy.
+              </Text>
+            </Text>
+          </View>
+          <View style={{ height: 40 }} />
+        </WaveBand>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 10, marginHorizontal: 35, marginTop: 15, padding: 15 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  prefixLine: { width: 50, height: 1, backgroundColor: cssColor(GREY) },
+  input: { ...poppins(400), height: 50, fontSize: 16, color: '#252525' },
+  signUpRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 16 },
+  signUp: { ...poppins(500), color: '#FFFFFF', fontSize: 16, textDecorationLine: 'underline' },
+  legal: { ...poppins(400), color: '#FFFFFF', fontSize: 15, textAlign: 'center', marginTop: 16 },
+});

@@ -1,15 +1,14 @@
 import React from 'react';
 
-import { replace } from '../../navigation/nav';
-import { PlaceholderScreen } from '../../widget/common/PlaceholderScreen';
+import { ContentPage } from '../aboutUs/ContentPage';
 
-// Placeholder until this screen is built; its name, arguments and back are final.
 export function RefundPolicy({ fromPage }: { fromPage: string }) {
   return (
-    <PlaceholderScreen
-      title="RefundPolicy"
-      lines={[`From ${fromPage}`]}
-      onBack={() => replace('Dashboard')}
+    <ContentPage
+      page="RefundPolicy"
+      title="Cancellation & Refund Policy"
+      pageCode="refund_policy"
+      fromPage={fromPage}
     />
   );
 }

@@ -1,15 +1,14 @@
 import React from 'react';
 
-import { replace } from '../../navigation/nav';
-import { PlaceholderScreen } from '../../widget/common/PlaceholderScreen';
+import { ContentPage } from '../aboutUs/ContentPage';
 
-// Placeholder until this screen is built; its name, arguments and back are final.
 export function TermCondition({ fromPage }: { fromPage: string }) {
   return (
-    <PlaceholderScreen
-      title="TermCondition"
-      lines={[`From ${fromPage}`]}
-      onBack={() => replace('Dashboard')}
+    <ContentPage
+      page="TermCondition"
+      title="Terms & Conditions"
+      pageCode="terms_and_conditions"
+      fromPage={fromPage}
     />
   );
 }

@@ -1,0 +1,118 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { installFakeFetch, json } from '../../../../jest/fakeFetch';
+import { selectedOrderListTitle } from '../../../navigation/listSelection';
+import { stackNames } from '../../../navigation/nav';
+import { systemUiFake } from '../../../platform/fakes/systemUi';
+import { SignInStore } from '../../../Services/SignInStore';
+import { resetWebApisForTests } from '../../../Services/WebApis';
+import { Dashboard } from '../Dashboard';
+import { venderType } from '../venderType';
+import { captureBackHandlers, pressBack, renderApp } from './harness';
+
+jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
+
+const COUNTS = {
+  today_order: 3,
+  today_pending_order: 5,
+  order_under_progress: 2,
+  new_order: 7,
+  pending_order: 9,
+  total_order: 140,
+  completed_order: 120,
+  cancelled_order: 4,
+};
+
+beforeEach(() => {
+  resetWebApisForTests('https://backend.test/api/v6/');
+  SignInStore.resetForTests();
+  systemUiFake.reset();
+  captureBackHandlers();
+  venderType.value = undefined;
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function openHome() {
+  renderApp('Dashboard', { Dashboard });
+  await act(async () => {});
+}
+
+describe('Dashboard', () => {
+  it('shows the loading page, then the counts; a tile opens its list on top', async () => {
+    const sent = installFakeFetch(() => json(200, { success: true, data: COUNTS }));
+    SignInStore.set('vendor_type', 1);
+    await openHome();
+    expect(sent[0].url).toBe('https://backend.test/api/v6/vendor/get-vendor-dashbaord');
+    expect(screen.getByTestId('count-total_order')).toHaveTextContent('140');
+    expect(screen.getByTestId('appbar-title')).toHaveTextContent('Dashboard');
+    expect(screen.getByText('Online')).toBeTruthy();
+    expect(venderType.value).toBe(1);
+
+    fireEvent.press(screen.getByTestId('tile-completed_order'));
+    await act(async () => {});
+    expect(stackNames()).toEqual(['Dashboard', 'OrderList']);
+    expect(selectedOrderListTitle.value).toBe('Completed Orders List');
+    expect(screen.getByTestId('stub-OrderList')).toHaveTextContent('OrderList {"statusFilter":"delivered"}');
+  });
+
+  it('after a failed refresh keeps the counts of the last load', async () => {
+    let fail = false;
+    installFakeFetch(() => (fail ? 'no-answer' : json(200, { data: COUNTS })));
+    await openHome();
+    fail = true;
+    fireEvent.press(screen.getByTestId('appbar-refresh'));
+    await act(async () => {});
+    expect(screen.queryByTestId('dashboard-loading')).toBeNull();
+    expect(screen.getByTestId('count-new_order')).toHaveTextContent('7');
+  });
+
+  it('after a failed first load shows the tiles without counts, and the refresh works', async () => {
+    let status = 500;
+    installFakeFetch(() => json(status, { data: COUNTS }));
+    await openHome();
+    expect(screen.getByTestId('count-new_order')).toHaveTextContent('');
+    status = 200;
+    fireEvent.press(screen.getByTestId('appbar-refresh'));
+    await act(async () => {});
+    expect(screen.getByTestId('count-new_order')).toHaveTextContent('7');
+  });
+
+  it('a refresh shows the loading page until the counts arrive', async () => {
+    let release: () => void = () => {};
+    installFakeFetch(() => json(200, { data: COUNTS }));
+    await openHome();
+    global.fetch = jest.fn(
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve(new Response(JSON.stringify({ data: COUNTS }), { status: 200 }));
+        }),
+    ) as unknown as typeof fetch;
+    fireEvent.press(screen.getByTestId('appbar-refresh'));
+    await act(async () => {});
+    expect(screen.getByTestId('dashboard-loading')).toBeTruthy();
+    expect(screen.queryByTestId('appbar')).toBeNull();
+    await act(async () => release());
+    expect(screen.queryByTestId('dashboard-loading')).toBeNull();
+  });
+
+  it('never pops; the third counted back press within 3 seconds leaves the app', async () => {
+    jest.useFakeTimers();
+    installFakeFetch(() => json(200, { data: COUNTS }));
+    await openHome();
+    expect(pressBack()).toBe(true);
+    expect(pressBack()).toBe(true);
+    expect(systemUiFake.calls).not.toContain('leaveApp');
+    await act(async () => {
+      jest.advanceTimersByTime(3000);
+    });
+    pressBack();
+    pressBack();
+    expect(systemUiFake.calls).not.toContain('leaveApp');
+    pressBack();
+    expect(systemUiFake.calls).toContain('leaveApp');
+    expect(stackNames()).toEqual(['Dashboard']);
+  });
+});

@@ -1,0 +1,90 @@
+import React, { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { cssColor } from '../../config/app_colors';
+import { poppins } from '../../config/fonts';
+import { replace } from '../../navigation/nav';
+import { GlobalData } from '../../utils/common/GlobalData';
+import { titleText } from '../../widget/text/text_view';
+import { DRAWER_ENTRIES, iconOf, iconSetFor, runEntry } from './drawerEntries';
+import { installedVersion } from './installedVersion';
+
+const BLUE_GREY_900 = 0xff263238;
+
+/** The side menu: the vendor's header, the entries and the installed version. Read when built. */
+export function HomeDrawer() {
+  const insets = useSafeAreaInsets();
+  const set = iconSetFor();
+  return (
+    <ScrollView testID="home-drawer" style={styles.drawer} contentContainerStyle={{ paddingTop: insets.top }}>
+      <Pressable testID="drawer-header" onPress={() => replace('SetProfile')} style={styles.header}>
+        <Image source={{ uri: GlobalData.profileImage }} style={styles.avatar} resizeMode="cover" />
+        {titleText(GlobalData.name, { fontSize: 16, fontWeight: 700, maxLines: 3, textAlign: 'center' })}
+        {titleText(GlobalData.mobile, { fontSize: 16, fontWeight: 500, maxLines: 2, textAlign: 'center' })}
+      </Pressable>
+      <View style={styles.divider} />
+      {DRAWER_ENTRIES.map((entry) => (
+        <Pressable
+          key={entry.text}
+          testID={`drawer-${entry.text}`}
+          accessibilityRole="button"
+          onPress={() => void runEntry(entry)}
+          android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+          style={styles.entry}
+        >
+          <Image source={iconOf(entry, set)} style={styles.icon} />
+          <Text style={styles.entryText}>{entry.text}</Text>
+        </Pressable>
+      ))}
+      <View style={styles.footer}>
+        {titleText(`App Version ${installedVersion()}`, {
+          fontSize: 16,
+          fontWeight: 500,
+          textColor: 0xff000000,
+          maxLines: 3,
+          textAlign: 'center',
+          testID: 'drawer-version',
+        })}
+      </View>
+    </ScrollView>
+  );
+}
+
+export interface DrawerHandle {
+  open(): void;
+  close(): void;
+}
+
+/**
+ * A screen that carries its own drawer. The app bar's menu opens it through `ref`; each screen
+ * builds a new one, so nothing of it outlives the screen.
+ */
+export function DrawerScreen({ ref, children }: { ref?: Ref<DrawerHandle>; children: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  useImperativeHandle(ref, () => ({ open: () => setOpen(true), close: () => setOpen(false) }), []);
+  return (
+    <Drawer
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
+      drawerType="front"
+      drawerStyle={{ backgroundColor: '#FFFFFF' }}
+      renderDrawerContent={() => <HomeDrawer />}
+    >
+      {children}
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: { alignItems: 'center', backgroundColor: '#FFFFFF', paddingVertical: 16, paddingHorizontal: 10 },
+  avatar: { width: 80, height: 80, borderRadius: 40, marginBottom: 8, backgroundColor: '#EEEEEE' },
+  divider: { height: 1, backgroundColor: cssColor(BLUE_GREY_900) },
+  entry: { height: 42, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  icon: { width: 25, height: 25, marginRight: 24 },
+  entryText: { ...poppins(400), fontSize: 14, color: '#000000' },
+  footer: { paddingTop: 10, paddingBottom: 10 },
+});

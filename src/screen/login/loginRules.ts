@@ -1,0 +1,42 @@
+// The sign-in screen's input rules and its back rule.
+
+export const MOBILE_LENGTH = 10;
+export const LEAVE_WINDOW_MS = 2000;
+
+/**
+ * The number field's filter: digits only, at most 10. A pasted number written with the
+ * country code ("+91 98765 43210", "919876543210") loses the code first, so the 10 digits
+ * that remain are the number and not "91" and its first 8 digits.
+ */
+export function mobileDigits(text: string): string {
+  let digits = text.replace(/\D/g, '');
+  if (digits.length === MOBILE_LENGTH + 2 && /^\s*\+?91/.test(text) && digits.startsWith('91')) {
+    digits = digits.slice(2);
+  }
+  return digits.slice(0, MOBILE_LENGTH);
+}
+
+/** The dialog message for the field's text, or null when the number can be sent. */
+export function mobileCheckMessage(text: string): string | null {
+  const t = text.trim();
+  if (t === '') return 'Please enter mobile number.';
+  if (t.length === MOBILE_LENGTH) return null;
+  return 'Please enter valid mobile number';
+}
+
+/** The request body of the login and the one-time-password request. */
+export function signInBody(text: string): { mobile: string; user_type: number } {
+  return { mobile: `+91 ${text.trim()}`, user_type: 1 };
+}
+
+/**
+ * Back on the sign-in screen: the first press (or one more than 2 seconds after the last one
+ * that warned) warns and stays; a press within 2 seconds of it leaves.
+ */
+export function loginBackPress(
+  lastWarning: number | null,
+  now: number,
+): { leave: boolean; lastWarning: number | null } {
+  if (lastWarning === null || now - lastWarning > LEAVE_WINDOW_MS) return { leave: false, lastWarning: now };
+  return { leave: true, lastWarning };
+}
