@@ -30,6 +30,10 @@ async function loadFlows(filter?: string): Promise<Flow[]> {
 }
 
 async function main(): Promise<void> {
+  // A flow's stray promise failing after its page closed must not end the whole run.
+  process.on('unhandledRejection', (e) =>
+    console.log(`    (late failure ignored: ${e instanceof Error ? e.message.split('\n')[0] : String(e)})`),
+  );
   const filter = process.argv[2];
   if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(WEB_ROOT, 'index.html')))
     exportWeb(WEB_ROOT);

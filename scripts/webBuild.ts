@@ -1,6 +1,4 @@
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 // The web build the demo and the browser flows run: served from the demo backend's own
@@ -18,21 +16,17 @@ export function exportWeb(outDir: string, extraEnv: Record<string, string> = {})
   const started = Date.now();
   console.log(`Building the web app into ${path.relative(ROOT, outDir) || '.'} ...`);
   const env = { ...DEMO_WEB_ENV, ...extraEnv };
-  // The settings are baked into the bundle, and Metro's transform cache does not know them:
-  // each set of settings gets a cache of its own, so no build picks up another's values.
-  const key = createHash('sha256').update(JSON.stringify(env)).digest('hex').slice(0, 12);
-  const tmp = path.join(ROOT, 'node_modules/.cache/web-build', key);
-  mkdirSync(tmp, { recursive: true });
+  // The settings are baked into the bundle and Metro's transform cache does not know them, so
+  // every build starts from a clear cache: no build picks up another's values.
   const result = spawnSync(
     path.join(ROOT, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir],
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'inherit'],
       env: {
         ...process.env,
-        ...DEMO_WEB_ENV,
-        ...extraEnv,
+        ...env,
         CI: '1',
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',

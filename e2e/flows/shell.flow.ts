@@ -44,6 +44,7 @@ const flows: Flow[] = [
     async run(ctx) {
       const { page } = ctx;
       const counts = page.waitForResponse((r) => r.url().includes('vendor/get-vendor-dashbaord'));
+      counts.catch(() => undefined);
       await signIn(ctx);
       const data = ((await (await counts).json()) as { data: Record<string, number> }).data;
       for (const key of ['today_order', 'new_order', 'pending_order', 'total_order', 'cancelled_order']) {
