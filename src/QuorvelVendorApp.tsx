@@ -2,9 +2,10 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { type FontWeight, poppins } from './config/fonts';
 import { SCREENS } from './navigation/screens';
 import type { RootStackParamList, RouteName } from './navigation/routes';
 import { NavigationService } from './Services/NavigationService';
@@ -19,12 +20,36 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, primary: PRIMARY, background: '#FFFFFF', card: '#FFFFFF' },
 };
 
-const paperTheme = {
+/** The face of the "poppins" family for a weight; faces are per weight, so the weight goes. */
+function poppinsFace<T extends { fontWeight?: unknown }>(font: T): T {
+  const weight = Number(font.fontWeight);
+  const face = poppins((Number.isFinite(weight) ? weight : 400) as FontWeight);
+  return { ...font, ...face, fontWeight: 'normal' };
+}
+
+function poppinsFonts(fonts: MD3Theme['fonts']): MD3Theme['fonts'] {
+  const out: Record<string, unknown> = {};
+  for (const [variant, font] of Object.entries(fonts)) out[variant] = poppinsFace(font);
+  return out as MD3Theme['fonts'];
+}
+
+// Every text of the library's controls (snack bars included) is in "poppins" too.
+export const paperTheme: MD3Theme = {
   ...MD3LightTheme,
   colors: { ...MD3LightTheme.colors, primary: PRIMARY, background: '#FFFFFF' },
+  fonts: poppinsFonts(MD3LightTheme.fonts),
 };
 
 const ROUTES = Object.keys(SCREENS) as RouteName[];
+
+// The edge swipe is iOS's back. It stays off where a screen has a back rule of its own; a screen
+// whose back simply returns, with no bar to do it, keeps the swipe as its only way back.
+const SWIPE_BACK: ReadonlySet<RouteName> = new Set<RouteName>(['VerifyOtp']);
+
+export function routeOptions(name: RouteName): { gestureEnabled: true } | undefined {
+  return SWIPE_BACK.has(name) ? { gestureEnabled: true } : undefined;
+}
+
 const navigatorKey = NavigationService.instance.navigatorKey;
 
 /** The root view: the app's one navigator, home SplashScreen, and the named route "ORDER". */
@@ -51,6 +76,7 @@ export function QuorvelVendorApp() {
                   key={name}
                   name={name}
                   component={SCREENS[name] as React.ComponentType<object>}
+                  options={routeOptions(name)}
                 />
               ))}
             </Stack.Navigator>

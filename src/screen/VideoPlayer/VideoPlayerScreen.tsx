@@ -67,7 +67,9 @@ export function VideoPlayerScreen() {
   if (videoId === null) return <View style={styles.page} testID="video-player" />;
 
   const fullScreen = !upright;
+  // 16:9 inside the 250-high box: a wide window narrows the player rather than stretching it.
   const playerHeight = fullScreen ? height : Math.min(PLAYER_BOX, (width * 9) / 16);
+  const playerWidth = fullScreen || playerHeight < PLAYER_BOX ? width : (PLAYER_BOX * 16) / 9;
   return (
     <View style={styles.page} testID="video-player">
       <View
@@ -76,7 +78,7 @@ export function VideoPlayerScreen() {
       >
         <YoutubePlayer
           videoId={videoId}
-          width={width}
+          width={playerWidth}
           height={playerHeight}
           play={focused}
           onReady={() => setPlayerReady(true)}
@@ -97,6 +99,6 @@ export function VideoPlayerScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#252525', justifyContent: 'center' },
-  box: { height: PLAYER_BOX },
+  box: { height: PLAYER_BOX, alignItems: 'center' },
   full: { flex: 1 },
 });

@@ -9,9 +9,15 @@ const FORMS = [
   new RegExp(`^${HOST}youtube\\.com\\/shorts\\/${ID}(?:[/?#].*)?$`),
 ];
 
-/** The 11-character id of a watch?v=, youtu.be/, embed/ or shorts/ link; null for anything else. */
+const BARE_ID = new RegExp(`^${ID}$`);
+
+/**
+ * The 11-character id of a watch?v=, youtu.be/, embed/ or shorts/ link, or the link itself when
+ * it is a bare id, as the player takes it; null for anything else.
+ */
 export function videoIdOf(url: string): string | null {
   const link = url.trim();
+  if (BARE_ID.test(link)) return link;
   for (const form of FORMS) {
     const m = form.exec(link);
     if (m) return m[1];

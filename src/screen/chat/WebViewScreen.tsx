@@ -31,7 +31,8 @@ export function WebViewScreen() {
   return (
     <View style={styles.page}>
       {appBarView(null, 'Chat', { onBackPressed: () => replace('Dashboard') })}
-      <View style={styles.body}>
+      {/* The overlay covers the body only, so the arrow still leads home while a page loads. */}
+      <View style={styles.body} testID="chat-body">
         <ChatWebView
           uri={address}
           onToasterMessage={onToasterMessage}
@@ -40,11 +41,15 @@ export function WebViewScreen() {
           onLoadStart={(url) => debugLog(`Chat: page started ${url}`)}
           onLoadEnd={(url) => debugLog(`Chat: page finished ${url}`)}
         />
+        {isLoading ? (
+          <View style={styles.overlay}>
+            <MainContainerWidget />
+          </View>
+        ) : null}
       </View>
       <Snackbar key={toast?.id ?? 0} visible={toast !== null} onDismiss={() => setToast(null)}>
         {toast?.text ?? ''}
       </Snackbar>
-      {isLoading ? <MainContainerWidget /> : null}
     </View>
   );
 }
@@ -52,4 +57,6 @@ export function WebViewScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, margin: 15 },
+  // The overlay is screen-sized; clipped here it covers the body and nothing else.
+  overlay: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, overflow: 'hidden' },
 });

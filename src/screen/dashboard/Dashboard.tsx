@@ -5,6 +5,7 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
+  Text,
   useWindowDimensions,
   View,
   type ImageSourcePropType,
@@ -18,7 +19,7 @@ import { Apis } from '../../Services/Apis';
 import { SignInStore } from '../../Services/SignInStore';
 import { useBackAction } from '../../utils/common/useBackAction';
 import { appBarView } from '../../widget/common/app_bar_view';
-import { buttonText, titleText } from '../../widget/text/text_view';
+import { buttonText, scaledTextStyle, titleText } from '../../widget/text/text_view';
 import { DrawerScreen, type DrawerHandle } from '../drawer/HomeDrawer';
 import { BackPressCounter, homeBackPress, LeaveHint } from './backPress';
 import { countsOf, openTile, ORDER_LIST_BAR, TILES, type Counts, type TileRow } from './tiles';
@@ -57,7 +58,15 @@ function cardTwo(row: TileRow, count: string, width: number) {
       style={[styles.half, { width }]}
     >
       <Picture source={row.picture} />
-      {titleText(row.title, { fontSize: 16, fontWeight: 500, textAlign: 'center', topPadding: 8 })}
+      {/* Shrinks to stay on one line rather than cutting the title. */}
+      <Text
+        allowFontScaling={false}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        style={[scaledTextStyle(16, 500, 0xff252525), styles.halfTitle]}
+      >
+        {row.title}
+      </Text>
       {titleText(count, {
         fontSize: 24,
         fontWeight: 600,
@@ -186,6 +195,7 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     overflow: 'hidden',
   },
+  halfTitle: { textAlign: 'center', paddingTop: 8, alignSelf: 'stretch' },
   circle: { width: 70, height: 70, borderRadius: 35, overflow: 'hidden' },
   bar: { height: 60, alignItems: 'center', justifyContent: 'center' },
 });

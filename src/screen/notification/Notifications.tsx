@@ -63,7 +63,7 @@ export function Notifications() {
   return (
     <View style={styles.page}>
       {appBarView(null, 'Notifications', { onBackPressed: back })}
-      <View style={styles.body}>
+      <View style={styles.body} testID="notifications-body">
         {notificationList.length > 0 ? (
           <FlatList
             data={notificationList}
@@ -83,8 +83,13 @@ export function Notifications() {
             })}
           </View>
         )}
+        {/* Over the body only: the app bar's arrow stays usable while the list loads. */}
+        {isLoading ? (
+          <View style={styles.overlay}>
+            <MainContainerWidget />
+          </View>
+        ) : null}
       </View>
-      {isLoading ? <MainContainerWidget /> : null}
     </View>
   );
 }
@@ -92,6 +97,8 @@ export function Notifications() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, margin: 15 },
+  // The overlay is screen-sized; clipped here it covers the body and nothing else.
+  overlay: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, overflow: 'hidden' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     flexDirection: 'row',

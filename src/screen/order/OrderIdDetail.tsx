@@ -1,7 +1,7 @@
 import React from 'react';
 
-import { replace } from '../../navigation/nav';
 import { PlaceholderScreen } from '../../widget/common/PlaceholderScreen';
+import { orderDetailBack } from './orderDetailBack';
 
 // Placeholder until this screen is built; its name, arguments and back are final.
 export function OrderIdDetail({ orderId, fromPage }: { orderId: string; fromPage: string }) {
@@ -9,7 +9,7 @@ export function OrderIdDetail({ orderId, fromPage }: { orderId: string; fromPage
     <PlaceholderScreen
       title={'Order Details'}
       lines={[`Order ${orderId}`, `From ${fromPage}`]}
-      onBack={() => replace('Dashboard')}
+      onBack={() => orderDetailBack(fromPage)}
     />
   );
 }

@@ -17,7 +17,7 @@ import { debugError } from '../../utils/common/log';
 import { MainContainerWidget } from '../../utils/common/MainContainerWidget';
 import { buttonView, type ButtonViewOptions } from '../../widget/common/button_view';
 import { WaveBand } from '../../widget/common/WaveBand';
-import { descriptionText, titleText } from '../../widget/text/text_view';
+import { descriptionText, TEXT_SCALE, titleText } from '../../widget/text/text_view';
 import { ThemeLogo } from '../login/ThemeLogo';
 import { OTP_LENGTH, otpBody, otpCheckMessage, otpToFillIn, resendBody, screenAfterVerify } from './otpRules';
 
@@ -132,8 +132,8 @@ export function VerifyOtp({ otpResult }: { otpResult: OtpSendResult }) {
               importantForAutofill="no"
               rootStyle={styles.cells}
               textInputStyle={styles.hiddenInput}
-              renderCell={({ index, symbol, isFocused }) => (
-                <View key={index} style={[styles.cell, isFocused && styles.cellFocused]}>
+              renderCell={({ index, symbol }) => (
+                <View key={index} style={styles.cell}>
                   <Text style={styles.cellText}>{symbol}</Text>
                 </View>
               )}
@@ -149,7 +149,6 @@ export function VerifyOtp({ otpResult }: { otpResult: OtpSendResult }) {
                 textColor: secondary,
                 radius: 0,
                 width: 'fill',
-                horizontalMargin: 0,
                 testID: 'verify-button',
               }}
             />
@@ -158,6 +157,7 @@ export function VerifyOtp({ otpResult }: { otpResult: OtpSendResult }) {
             <Text
               testID="resend-otp"
               accessibilityRole="link"
+              allowFontScaling={false}
               onPress={() => {
                 if (!busy.current) void getData();
               }}
@@ -190,7 +190,6 @@ const styles = StyleSheet.create({
   },
   // The typing field lies over the cells; only the cells show its text.
   hiddenInput: { color: 'transparent' },
-  cellFocused: { borderColor: cssColor(0xff616161) },
-  resend: { ...poppins(400), fontSize: 14 * 0.96 },
+  resend: { ...poppins(400), fontSize: 14 * TEXT_SCALE },
   cellText: { ...poppins(600), fontSize: 20, color: 'rgb(30,60,87)' },
 });

@@ -23,6 +23,10 @@ describe('videoIdOf', () => {
     ['https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ?rel=0', 'dQw4w9WgXcQ'],
     ['https://www.youtube.com/shorts/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
     ['  https://youtu.be/dQw4w9WgXcQ  ', 'dQw4w9WgXcQ'],
+    ['dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    [' dQw4w9WgXcQ ', 'dQw4w9WgXcQ'],
+    ['dQw4w9WgXc', null],
+    ['dQw4w9WgXc/', null],
     ['https://www.youtube.com/watch?v=short', null],
     ['https://vimeo.com/12345678901', null],
     ['https://evil.test/watch?v=dQw4w9WgXcQ', null],
@@ -67,6 +71,22 @@ describe('VideoPlayerScreen', () => {
     });
     expect(stackNames()).toEqual(['Login', 'Dashboard']);
     expect(await flag()).toBe('true');
+  });
+
+  it('keeps the player 16:9 inside its 250-high box on a wide upright window', async () => {
+    const phone = Dimensions.get('window');
+    const tablet = { ...phone, width: 800, height: 1200 };
+    Dimensions.set({ window: tablet, screen: tablet });
+    try {
+      await openVideo('https://youtu.be/dQw4w9WgXcQ');
+      const player = youtubePlayerFake.current!;
+      expect(player.height).toBe(250);
+      expect(player.width).toBeCloseTo((250 * 16) / 9);
+    } finally {
+      act(() => {
+        Dimensions.set({ window: phone, screen: phone });
+      });
+    }
   });
 
   it('refuses back, always', async () => {

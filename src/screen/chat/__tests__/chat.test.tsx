@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { settings } from '../../../config/settings';
 import { stackNames } from '../../../navigation/nav';
@@ -67,6 +67,16 @@ describe('WebViewScreen', () => {
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
     act(() => chatWebViewFake.progress(10));
     expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+  });
+
+  it('covers only the body while loading, so the arrow still leads home', async () => {
+    renderApp('WebViewScreen', { WebViewScreen });
+    await act(async () => {});
+    act(() => chatWebViewFake.progress(30));
+    expect(within(screen.getByTestId('chat-body')).getByTestId('busy-overlay')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('appbar-back'));
+    await act(async () => {});
+    expect(stackNames()).toEqual(['Dashboard']);
   });
 
   it('blocks YouTube addresses and opens the rest', async () => {

@@ -41,6 +41,15 @@ async function openHome() {
 }
 
 describe('Dashboard', () => {
+  it('a half-width title shrinks to one line; a wide one may wrap to two', async () => {
+    installFakeFetch(() => json(200, { success: true, data: COUNTS }));
+    await openHome();
+    const half = screen.getByText('Completed Orders');
+    expect(half.props.numberOfLines).toBe(1);
+    expect(half.props.adjustsFontSizeToFit).toBe(true);
+    expect(screen.getByText("Today's Pending Orders").props.numberOfLines).toBe(2);
+  });
+
   it('shows the loading page, then the counts; a tile opens its list on top', async () => {
     const sent = installFakeFetch(() => json(200, { success: true, data: COUNTS }));
     SignInStore.set('vendor_type', 1);

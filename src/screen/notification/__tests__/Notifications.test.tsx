@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { installFakeFetch, json } from '../../../../jest/fakeFetch';
 import { stackNames } from '../../../navigation/nav';
@@ -77,6 +77,16 @@ describe('Notifications', () => {
     expect(screen.getByText('No Result Found.')).toBeTruthy();
     expect(screen.getByText('We did not find anything here.')).toBeTruthy();
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
+  });
+
+  it('while loading, the overlay covers only the body and the arrow still leads home', async () => {
+    global.fetch = jest.fn(() => new Promise<Response>(() => {}));
+    renderApp('Notifications', { Notifications });
+    await act(async () => {});
+    expect(within(screen.getByTestId('notifications-body')).getByTestId('busy-overlay')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('appbar-back'));
+    await act(async () => {});
+    expect(stackNames()).toEqual(['Dashboard']);
   });
 
   it('cuts a long message at two lines; back replaces the list with a new home screen', async () => {

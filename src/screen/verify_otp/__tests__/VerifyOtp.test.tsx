@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { installFakeFetch, json, type ScriptedAnswer, type SentRequest } from '../../../../jest/fakeFetch';
+import { cssColor } from '../../../config/app_colors';
 import { ImagePath } from '../../../config/images';
 import { settings } from '../../../config/settings';
 import { push, stackNames } from '../../../navigation/nav';
@@ -125,6 +127,25 @@ describe('VerifyOtp', () => {
     (settings as { otpAutofill: boolean }).otpAutofill = false;
     await openVerify({ otp_verify: false });
     expect(code()).toBe('');
+  });
+
+  it('looks as laid out: VERIFY keeps its 15 margin, every cell alike when focused, the link at a fixed scale', async () => {
+    backend();
+    await openVerify();
+    // The host box that wraps the button's own box.
+    let node = screen.getByTestId('verify-button').parent;
+    while (node && typeof node.type !== 'string') node = node.parent;
+    expect(StyleSheet.flatten(node?.props.style)).toMatchObject({ paddingHorizontal: 15 });
+
+    fireEvent(screen.getByTestId('otp-input'), 'focus');
+    const cells = screen
+      .UNSAFE_getAllByType('View' as unknown as ComponentType)
+      .map((v) => StyleSheet.flatten(v.props.style))
+      .filter((st) => st?.width === 56 && st?.height === 56);
+    expect(cells).toHaveLength(4);
+    for (const cell of cells) expect(cell.borderColor).toBe(cssColor(0xff9e9e9e));
+
+    expect(screen.getByTestId('resend-otp').props.allowFontScaling).toBe(false);
   });
 
   it('never asks the platform to read codes from text messages', async () => {
