@@ -5,7 +5,7 @@ import { Snackbar } from 'react-native-paper';
 import { replace } from '../../navigation/nav';
 import { ChatWebView } from '../../platform/ChatWebView';
 import { debugLog } from '../../utils/common/log';
-import { MainContainerWidget } from '../../utils/common/MainContainerWidget';
+import { BodyBusyOverlay } from '../../utils/common/MainContainerWidget';
 import { appBarView } from '../../widget/common/app_bar_view';
 import { allowNavigation, chatAddress, isFromAdminSite } from './chatRules';
 
@@ -41,11 +41,7 @@ export function WebViewScreen() {
           onLoadStart={(url) => debugLog(`Chat: page started ${url}`)}
           onLoadEnd={(url) => debugLog(`Chat: page finished ${url}`)}
         />
-        {isLoading ? (
-          <View style={styles.overlay}>
-            <MainContainerWidget />
-          </View>
-        ) : null}
+        {isLoading ? <BodyBusyOverlay /> : null}
       </View>
       <Snackbar key={toast?.id ?? 0} visible={toast !== null} onDismiss={() => setToast(null)}>
         {toast?.text ?? ''}
@@ -57,6 +53,4 @@ export function WebViewScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, margin: 15 },
-  // The overlay is screen-sized; clipped here it covers the body and nothing else.
-  overlay: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, overflow: 'hidden' },
 });

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } fr
 
 import { AppColors, cssColor } from '../../config/app_colors';
 import { poppins } from '../../config/fonts';
-import { ImagePath } from '../../config/images';
 import { popIfPossible, push } from '../../navigation/nav';
 import { leaveApp } from '../../platform/systemUi';
 import { Apis } from '../../Services/Apis';
@@ -16,7 +15,7 @@ import { TextController } from '../../widget/common/TextController';
 import { WaveBand } from '../../widget/common/WaveBand';
 import { descriptionText, titleText } from '../../widget/text/text_view';
 import { loginBackPress, mobileCheckMessage, mobileDigits, signInBody } from './loginRules';
-import { ThemeLogo } from './ThemeLogo';
+import { SignInHeader } from './SignInHeader';
 
 const GREY = 0xff9e9e9e;
 
@@ -98,17 +97,7 @@ export function Login() {
         contentContainerStyle={{ minHeight: height, justifyContent: 'flex-end' }}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={{ marginHorizontal: 30 }}>
-          {titleText('Login/Sign up', { fontSize: 30 })}
-          <View style={{ height: 10 }} />
-          <ThemeLogo
-            address={ImagePath.appLogo}
-            width={height * 0.3}
-            height={height * 0.15}
-            align="left"
-            testID="login-logo"
-          />
-        </View>
+        <SignInHeader title="Login/Sign up" height={height} logoTestID="login-logo" />
         <WaveBand testID="login-wave">
           <View style={{ height: height * 0.1 }} />
           <View style={{ marginHorizontal: width * 0.1 }}>

@@ -5,7 +5,7 @@ import { push, replace } from '../../navigation/nav';
 import { Apis } from '../../Services/Apis';
 import { textOf, type JsonObject } from '../../Services/json';
 import { debugLog } from '../../utils/common/log';
-import { MainContainerWidget } from '../../utils/common/MainContainerWidget';
+import { BodyBusyOverlay } from '../../utils/common/MainContainerWidget';
 import { useBackAction } from '../../utils/common/useBackAction';
 import { appBarView } from '../../widget/common/app_bar_view';
 import { descriptionText, titleText } from '../../widget/text/text_view';
@@ -84,11 +84,7 @@ export function Notifications() {
           </View>
         )}
         {/* Over the body only: the app bar's arrow stays usable while the list loads. */}
-        {isLoading ? (
-          <View style={styles.overlay}>
-            <MainContainerWidget />
-          </View>
-        ) : null}
+        {isLoading ? <BodyBusyOverlay /> : null}
       </View>
     </View>
   );
@@ -97,8 +93,6 @@ export function Notifications() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, margin: 15 },
-  // The overlay is screen-sized; clipped here it covers the body and nothing else.
-  overlay: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, overflow: 'hidden' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     flexDirection: 'row',

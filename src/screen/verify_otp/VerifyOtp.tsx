@@ -18,7 +18,7 @@ import { MainContainerWidget } from '../../utils/common/MainContainerWidget';
 import { buttonView, type ButtonViewOptions } from '../../widget/common/button_view';
 import { WaveBand } from '../../widget/common/WaveBand';
 import { descriptionText, TEXT_SCALE, titleText } from '../../widget/text/text_view';
-import { ThemeLogo } from '../login/ThemeLogo';
+import { SignInHeader } from '../login/SignInHeader';
 import { OTP_LENGTH, otpBody, otpCheckMessage, otpToFillIn, resendBody, screenAfterVerify } from './otpRules';
 
 const DIGITS_ONLY = /\D/g;
@@ -101,11 +101,7 @@ export function VerifyOtp({ otpResult }: { otpResult: OtpSendResult }) {
         contentContainerStyle={{ minHeight: height, justifyContent: 'flex-end' }}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={{ marginHorizontal: 30 }}>
-          {titleText('Verify with OTP', { fontSize: 30 })}
-          <View style={{ height: 10 }} />
-          <ThemeLogo address={ImagePath.appLogo} width={height * 0.3} height={height * 0.15} align="left" />
-        </View>
+        <SignInHeader title="Verify with OTP" height={height} />
         <WaveBand>
           <View style={{ height: height * 0.1 }} />
           <View style={{ marginLeft: width * 0.1, marginRight: width * 0.4 }}>

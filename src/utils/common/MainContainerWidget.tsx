@@ -53,3 +53,15 @@ export function MainContainerWidget() {
     </View>
   );
 }
+
+/**
+ * The overlay laid over a screen's body alone (the overlay itself is screen-sized): the app
+ * bar above stays usable while the body loads.
+ */
+export function BodyBusyOverlay() {
+  return (
+    <View style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, overflow: 'hidden' }}>
+      <MainContainerWidget />
+    </View>
+  );
+}

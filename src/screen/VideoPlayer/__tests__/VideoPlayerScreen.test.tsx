@@ -7,7 +7,7 @@ import { ImagePath } from '../../../config/images';
 import { push, stackNames } from '../../../navigation/nav';
 import { systemUiFake } from '../../../platform/fakes/systemUi';
 import { youtubePlayerFake } from '../../../platform/fakes/YoutubePlayer';
-import { captureBackHandlers, pressBack, renderStack } from '../../login/__tests__/stack';
+import { captureBackHandlers, pressBack, renderStack } from '../../../../jest/screenStack';
 import { videoIdOf } from '../videoId';
 import { PLAYER_READY_LIMIT_MS, VideoPlayerScreen } from '../VideoPlayerScreen';
 

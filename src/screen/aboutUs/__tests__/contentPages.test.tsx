@@ -5,7 +5,7 @@ import { installFakeFetch, json } from '../../../../jest/fakeFetch';
 import { push, stackNames } from '../../../navigation/nav';
 import { pictureCacheFake } from '../../../platform/fakes/pictureCache';
 import { resetWebApisForTests } from '../../../Services/WebApis';
-import { captureBackHandlers, pressBack, renderApp } from '../../dashboard/__tests__/harness';
+import { captureBackHandlers, pressBack, renderApp } from '../../../../jest/screenStack';
 import { PrivacyPolicy } from '../../privacy/PrivacyPolicy';
 import { RefundPolicy } from '../../terms/RefundPolicy';
 import { TermCondition } from '../../terms/TermCondition';

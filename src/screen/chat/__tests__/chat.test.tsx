@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { settings } from '../../../config/settings';
 import { stackNames } from '../../../navigation/nav';
 import { chatWebViewFake } from '../../../platform/fakes/ChatWebView';
-import { captureBackHandlers, pressBack, renderApp } from '../../dashboard/__tests__/harness';
+import { captureBackHandlers, pressBack, renderApp } from '../../../../jest/screenStack';
 import { allowNavigation, chatAddress, isFromAdminSite } from '../chatRules';
 import { WebViewScreen } from '../WebViewScreen';
 

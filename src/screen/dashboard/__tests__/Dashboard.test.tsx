@@ -8,7 +8,7 @@ import { SignInStore } from '../../../Services/SignInStore';
 import { resetWebApisForTests } from '../../../Services/WebApis';
 import { Dashboard } from '../Dashboard';
 import { venderType } from '../venderType';
-import { captureBackHandlers, pressBack, renderApp } from './harness';
+import { captureBackHandlers, pressBack, renderApp } from '../../../../jest/screenStack';
 
 jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
 

@@ -4,7 +4,7 @@ import { installFakeFetch, json } from '../../../../jest/fakeFetch';
 import { systemUiFake } from '../../../platform/fakes/systemUi';
 import { resetWebApisForTests } from '../../../Services/WebApis';
 import { Dashboard } from '../Dashboard';
-import { captureBackHandlers, pressBack, renderApp } from './harness';
+import { captureBackHandlers, pressBack, renderApp } from '../../../../jest/screenStack';
 
 jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
 jest.mock('../../../platform/os', () => ({ isAndroid: true, isIos: false, mobileOs: 'android' }));

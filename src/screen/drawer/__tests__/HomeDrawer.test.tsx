@@ -8,7 +8,7 @@ import { resetWebApisForTests } from '../../../Services/WebApis';
 import { GlobalData } from '../../../utils/common/GlobalData';
 import { SplashScreen } from '../../../widget/common/SplashScreen';
 import { Dashboard } from '../../dashboard/Dashboard';
-import { captureBackHandlers, renderApp } from '../../dashboard/__tests__/harness';
+import { captureBackHandlers, renderApp } from '../../../../jest/screenStack';
 import { MENU_ICONS } from '../drawerEntries';
 
 jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));

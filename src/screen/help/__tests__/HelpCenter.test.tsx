@@ -7,7 +7,7 @@ import { imagePickerFake } from '../../../platform/fakes/imagePicker';
 import { feedbackBus } from '../../../Services/feedbackBus';
 import { resetWebApisForTests } from '../../../Services/WebApis';
 import { GlobalData } from '../../../utils/common/GlobalData';
-import { captureBackHandlers, pressBack, renderApp } from '../../dashboard/__tests__/harness';
+import { captureBackHandlers, pressBack, renderApp } from '../../../../jest/screenStack';
 import { HelpCenter } from '../HelpCenter';
 
 jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));

@@ -8,7 +8,7 @@ import { SignInStore } from '../../../Services/SignInStore';
 import { resetWebApisForTests } from '../../../Services/WebApis';
 import { Login } from '../Login';
 import { loginBackPress, mobileCheckMessage, mobileDigits } from '../loginRules';
-import { captureBackHandlers, pressBack, renderStack } from './stack';
+import { captureBackHandlers, pressBack, renderStack } from '../../../../jest/screenStack';
 
 jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
 

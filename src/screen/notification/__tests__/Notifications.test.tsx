@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { installFakeFetch, json } from '../../../../jest/fakeFetch';
 import { stackNames } from '../../../navigation/nav';
 import { resetWebApisForTests } from '../../../Services/WebApis';
-import { captureBackHandlers, pressBack, renderApp } from '../../dashboard/__tests__/harness';
+import { captureBackHandlers, pressBack, renderApp } from '../../../../jest/screenStack';
 import { notificationEntries } from '../notificationEntries';
 import { Notifications } from '../Notifications';
 

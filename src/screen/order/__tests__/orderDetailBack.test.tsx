@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { selectedOrderStatusFilter } from '../../../navigation/listSelection';
 import { stackNames } from '../../../navigation/nav';
-import { captureBackHandlers, pressBack, renderApp } from '../../dashboard/__tests__/harness';
+import { captureBackHandlers, pressBack, renderApp } from '../../../../jest/screenStack';
 import { OrderIdDetail } from '../OrderIdDetail';
 
 beforeEach(() => {

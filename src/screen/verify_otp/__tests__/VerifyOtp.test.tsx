@@ -15,7 +15,7 @@ import { NotificationServices } from '../../../Services/notification_service';
 import type { OtpSendResult } from '../../../Services/records';
 import { SignInStore } from '../../../Services/SignInStore';
 import { resetWebApisForTests } from '../../../Services/WebApis';
-import { captureBackHandlers, renderStack } from '../../login/__tests__/stack';
+import { captureBackHandlers, renderStack } from '../../../../jest/screenStack';
 import { otpCheckMessage, otpToFillIn, screenAfterVerify } from '../otpRules';
 import { VerifyOtp } from '../VerifyOtp';
 

@@ -5,16 +5,21 @@ import React, { type ComponentType } from 'react';
 import { BackHandler, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import type { RootStackParamList, RouteName } from '../../../navigation/routes';
-import { NavigationService } from '../../../Services/NavigationService';
+import type { RootStackParamList, RouteName } from '../src/navigation/routes';
+import { NavigationService } from '../src/Services/NavigationService';
+import { FeedbackHost } from '../src/widget/common/FeedbackHost';
 
-// Hosts real screens among stand-ins in the app's navigator, and drives the system back.
+// Real screens in the app's navigator, every other screen a stand-in that shows its name and
+// arguments; and the system back, which the test platform lacks.
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const ALL: RouteName[] = [
   'SplashScreen',
+  'MaintananceScreen',
   'Login',
+  'VerifyOtp',
+  'VideoPlayerScreen',
   'Dashboard',
   'Notifications',
   'HelpCenter',
@@ -26,6 +31,7 @@ const ALL: RouteName[] = [
   'OrderIdDetail',
   'OrderList',
   'TodayOrder',
+  'Registration',
   'SetProfile',
   'MyItems',
   'Products',
@@ -47,6 +53,7 @@ export function renderApp<N extends RouteName>(
   initial: N,
   real: Partial<Record<RouteName, AnyScreen>>,
   params?: RootStackParamList[N],
+  options: { feedback?: boolean } = {},
 ) {
   return render(
     <PaperProvider>
@@ -70,8 +77,18 @@ export function renderApp<N extends RouteName>(
           })}
         </Stack.Navigator>
       </NavigationContainer>
+      {options.feedback ? <FeedbackHost /> : null}
     </PaperProvider>,
   );
+}
+
+/** The same, with the toast and dialog host of the root view. */
+export function renderStack<N extends RouteName>(
+  initial: N,
+  real: Partial<Record<RouteName, AnyScreen>>,
+  params?: RootStackParamList[N],
+) {
+  return renderApp(initial, real, params, { feedback: true });
 }
 
 type Handler = () => boolean | null | undefined;
