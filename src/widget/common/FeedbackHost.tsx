@@ -33,6 +33,14 @@ export const CLOSE_GREY = 0xff9e9e9e;
 
 const useNativeDriver = Platform.OS !== 'web';
 const slideCurve = Easing.out(Easing.circle);
+// Leaving runs the same curve backwards, so the bar retraces its way in: slow off the mark,
+// fastest as it leaves the screen.
+const slideBackCurve = (t: number) => 1 - slideCurve(1 - t);
+
+/** The easing of a slide towards `toValue` (1 in, 0 out) over the elapsed fraction. */
+export function toastSlideEasing(toValue: number): (t: number) => number {
+  return toValue === 1 ? slideCurve : slideBackCurve;
+}
 const ignoreTap = () => {};
 
 function fileUri(path: string): string {
@@ -63,7 +71,7 @@ export class ToastMotion {
     Animated.timing(this.progress, {
       toValue,
       duration: TOAST_SLIDE_MS,
-      easing: slideCurve,
+      easing: toastSlideEasing(toValue),
       useNativeDriver,
     }).start();
   }

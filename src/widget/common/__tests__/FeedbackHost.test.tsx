@@ -5,7 +5,7 @@ import { BackHandler, StyleSheet } from 'react-native';
 import { feedbackBus } from '../../../Services/feedbackBus';
 import { WebResponseExtractor } from '../../../Services/WebResponseExtractor';
 import { CustomAlert } from '../../../utils/common/CustomAlert';
-import { FeedbackHost, ToastMotion } from '../FeedbackHost';
+import { FeedbackHost, ToastMotion, toastSlideEasing } from '../FeedbackHost';
 
 // The system back: handlers run last registered first, until one answers true.
 const backHandlers: (() => boolean | null | undefined)[] = [];
@@ -104,6 +104,18 @@ describe('toasts', () => {
     act(() => motion.release(dx, dy, vx, vy));
     advance(200);
     expect(toastText()).toBe('next');
+  });
+
+  it('slides out along its way in, backwards: slow at first, fastest as it leaves', () => {
+    // The shown part of the bar (1 = fully in) after a fraction of each slide.
+    const shownIn = toastSlideEasing(1);
+    const shownOut = (t: number) => 1 - toastSlideEasing(0)(t);
+    for (const t of [0, 0.1, 0.25, 0.5, 0.75, 0.9, 1]) {
+      expect(shownOut(t)).toBeCloseTo(shownIn(1 - t), 10);
+    }
+    expect(shownIn(0.1)).toBeGreaterThan(0.4);
+    expect(1 - shownOut(0.1)).toBeLessThan(0.01);
+    expect(shownOut(0.9)).toBeGreaterThan(0.4);
   });
 
   it('stays when the drag is too short', () => {
