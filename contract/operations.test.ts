@@ -1,4 +1,5 @@
 import { AppColors } from '../src/config/app_colors';
+import { shown } from '../jest/shownFeedback';
 import { ImagePath } from '../src/config/images';
 import { Apis } from '../src/Services/Apis';
 import { feedbackBus } from '../src/Services/feedbackBus';
@@ -32,15 +33,6 @@ beforeEach(() => {
   AppColors.resetForTests();
   ImagePath.resetForTests();
 });
-
-/** Dialogs open on a zero-length timer: let it run, then read what is shown. */
-async function shown(): Promise<{ toasts: string[]; dialogs: string[] }> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  return {
-    toasts: feedbackBus.toasts().map((t) => t.message),
-    dialogs: feedbackBus.dialogs().map((d) => (d.kind === 'message' ? d.message : d.kind)),
-  };
-}
 
 const CALLS = {
   login: () => Apis.login(SCREEN, { mobile: MOBILE, user_type: 1 }),

@@ -68,15 +68,14 @@ export interface RawAnswer {
 class ReadError extends Error {}
 
 const UNRESERVED = /[A-Za-z0-9\-._~]/;
+const utf8 = new TextEncoder();
 
 /** RFC 3986 component escaping: only the unreserved characters stay as they are. */
 export function escapeComponent(value: string): string {
   let out = '';
   for (const ch of value) {
     if (UNRESERVED.test(ch)) out += ch;
-    else
-      for (const b of new TextEncoder().encode(ch))
-        out += `%${b.toString(16).toUpperCase().padStart(2, '0')}`;
+    else for (const b of utf8.encode(ch)) out += `%${b.toString(16).toUpperCase().padStart(2, '0')}`;
   }
   return out;
 }

@@ -12,6 +12,7 @@ export const CHANNELS: Record<NotificationSound, string> = {
 };
 
 let tapSubscription: Notifications.EventSubscription | undefined;
+const readyChannels = new Set<string>();
 
 export async function initLocalNotifications(onTap: (payload: string) => void): Promise<void> {
   Notifications.setNotificationHandler({
@@ -37,7 +38,8 @@ export async function initLocalNotifications(onTap: (payload: string) => void): 
 
 async function ensureChannel(sound: NotificationSound): Promise<string> {
   const id = CHANNELS[sound];
-  if (Platform.OS === 'android' && !(await Notifications.getNotificationChannelAsync(id))) {
+  if (Platform.OS !== 'android' || readyChannels.has(id)) return id;
+  if (!(await Notifications.getNotificationChannelAsync(id))) {
     await Notifications.setNotificationChannelAsync(id, {
       name: 'channel name',
       description: 'channel description',
@@ -49,6 +51,7 @@ async function ensureChannel(sound: NotificationSound): Promise<string> {
       audioAttributes: { usage: Notifications.AndroidAudioUsage.NOTIFICATION },
     });
   }
+  readyChannels.add(id);
   return id;
 }
 

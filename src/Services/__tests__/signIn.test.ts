@@ -1,4 +1,5 @@
 import { installFakeFetch, json, type ScriptedAnswer, type SentRequest } from '../../../jest/fakeFetch';
+import { shown } from '../../../jest/shownFeedback';
 import { AppColors } from '../../config/app_colors';
 import { GlobalData } from '../../utils/common/GlobalData';
 import { Apis } from '../Apis';
@@ -50,15 +51,6 @@ beforeEach(() => {
   GlobalData.reset();
   AppColors.resetForTests();
 });
-
-/** Dialogs open on a zero-length timer: let it run, then read what is shown. */
-async function shown(): Promise<{ toasts: string[]; dialogs: string[] }> {
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  return {
-    toasts: feedbackBus.toasts().map((t) => t.message),
-    dialogs: feedbackBus.dialogs().map((d) => (d.kind === 'message' ? d.message : d.kind)),
-  };
-}
 
 function stored(): Partial<Record<SignInKey, JsonValue | undefined>> {
   const keys: SignInKey[] = ['mobile', 'userType', 'token', 'profile', 'vendor_status', 'vendor_type'];

@@ -1,4 +1,4 @@
-import React, { useRef, useState, useSyncExternalStore } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { AppColors, cssColor } from '../../config/app_colors';
@@ -10,32 +10,14 @@ import { WebResponseExtractor } from '../../Services/WebResponseExtractor';
 import { CustomAlert } from '../../utils/common/CustomAlert';
 import { MainContainerWidget } from '../../utils/common/MainContainerWidget';
 import { useBackAction } from '../../utils/common/useBackAction';
-import { buttonView, type ButtonViewOptions } from '../../widget/common/button_view';
-import { TextController } from '../../widget/common/TextController';
+import { ButtonView } from '../../widget/common/button_view';
+import { TextController, useControllerText } from '../../widget/common/TextController';
 import { WaveBand } from '../../widget/common/WaveBand';
 import { descriptionText, titleText } from '../../widget/text/text_view';
 import { loginBackPress, mobileCheckMessage, mobileDigits, signInBody } from './loginRules';
 import { SignInHeader } from './SignInHeader';
 
 const GREY = 0xff9e9e9e;
-
-function useControllerText(controller: TextController): string {
-  return useSyncExternalStore(
-    (cb) => controller.addListener(cb),
-    () => controller.text,
-  );
-}
-
-/** The shared button as an element, so its handler is bound at tap time, not while rendering. */
-function ButtonView(p: {
-  color: number;
-  text: string;
-  height: number;
-  onTap: () => void;
-  options: ButtonViewOptions;
-}) {
-  return buttonView(p.color, p.text, null, p.height, p.onTap, p.options);
-}
 
 /** The sign-in screen: mobile number, then the one-time password screen. */
 export function Login() {

@@ -15,24 +15,13 @@ import type { OtpSendResult } from '../../Services/records';
 import { CustomAlert } from '../../utils/common/CustomAlert';
 import { debugError } from '../../utils/common/log';
 import { MainContainerWidget } from '../../utils/common/MainContainerWidget';
-import { buttonView, type ButtonViewOptions } from '../../widget/common/button_view';
+import { ButtonView } from '../../widget/common/button_view';
 import { WaveBand } from '../../widget/common/WaveBand';
 import { descriptionText, TEXT_SCALE, titleText } from '../../widget/text/text_view';
 import { SignInHeader } from '../login/SignInHeader';
 import { OTP_LENGTH, otpBody, otpCheckMessage, otpToFillIn, resendBody, screenAfterVerify } from './otpRules';
 
 const DIGITS_ONLY = /\D/g;
-
-/** The shared button as an element, so its handler is bound at tap time, not while rendering. */
-function ButtonView(p: {
-  color: number;
-  text: string;
-  height: number;
-  onTap: () => void;
-  options: ButtonViewOptions;
-}) {
-  return buttonView(p.color, p.text, null, p.height, p.onTap, p.options);
-}
 
 /** The one-time password screen. */
 export function VerifyOtp({ otpResult }: { otpResult: OtpSendResult }) {

@@ -16,7 +16,6 @@ import { SignInStore } from '../../Services/SignInStore';
 import { CustomWidgets } from '../../utils/common/CustomWidgets';
 import { GlobalData } from '../../utils/common/GlobalData';
 import { debugError } from '../../utils/common/log';
-import { appVersion } from './appVersion';
 import { createBubbles, type Bubble } from './bubbles';
 import { CustomUpdateDialogBox } from './CustomeUpdate';
 import {
@@ -38,7 +37,6 @@ async function versionCode(): Promise<string> {
     const info = await readAppInfo();
     SplashScreen.version = info.version;
     SplashScreen.buildNumber = info.buildNumber;
-    appVersion.version = info.version;
   } catch (e) {
     debugError('version not read', e);
   }

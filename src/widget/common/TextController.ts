@@ -1,3 +1,5 @@
+import { useCallback, useSyncExternalStore } from 'react';
+
 type Listener = (text: string) => void;
 
 /** The text of one field, owned by its screen: read it, set it (fill-in) and listen to changes. */
@@ -36,4 +38,10 @@ export class TextController {
   removeListener(listener: Listener): void {
     this.listeners.delete(listener);
   }
+}
+
+/** The controller's text as React state: the view renders again when it changes. */
+export function useControllerText(controller: TextController): string {
+  const subscribe = useCallback((cb: () => void) => controller.addListener(cb), [controller]);
+  return useSyncExternalStore(subscribe, () => controller.text);
 }

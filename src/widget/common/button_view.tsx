@@ -108,3 +108,14 @@ export function ApplyButton(
     </Pressable>
   );
 }
+
+/** The shared button as an element, so its handler is bound at tap time, not while rendering. */
+export function ButtonView(p: {
+  color: number;
+  text: string;
+  height: number;
+  onTap: () => void;
+  options: ButtonViewOptions;
+}) {
+  return buttonView(p.color, p.text, null, p.height, p.onTap, p.options);
+}

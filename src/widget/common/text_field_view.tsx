@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useReducer, useRef, useState } from 'react';
 import {
   Text,
   TextInput,
@@ -14,7 +14,7 @@ import { textInputTapProps } from '../../platform/textInputTap';
 import { TextFieldValidation } from '../../utils/common/text_field_validation';
 import { descriptionText, titleText } from '../text/text_view';
 import { useFormController, type FormController } from './FormController';
-import { TextController } from './TextController';
+import { TextController, useControllerText } from './TextController';
 
 export type TextInputKind = 'text' | 'number' | 'phone' | 'email' | 'multiline' | 'url' | 'name' | 'datetime';
 export type TextInputActionKind = 'done' | 'next' | 'search' | 'go' | 'send' | 'newline';
@@ -126,9 +126,7 @@ export function lineFieldMessage(options: TextFieldLineOptions, text: string): s
 function useFieldText(given: TextController | undefined): [TextController, string] {
   const [own] = useState(() => new TextController());
   const controller = given ?? own;
-  const subscribe = useCallback((cb: () => void) => controller.addListener(cb), [controller]);
-  const text = useSyncExternalStore(subscribe, () => controller.text);
-  return [controller, text];
+  return [controller, useControllerText(controller)];
 }
 
 // Sizes are the nominal ones with the device's font scaling off, so the field's text keeps
