@@ -1,3 +1,7 @@
+// Tests run in the marketplace's zone, east of UTC, so a day computed from UTC fails; set
+// QV_TEST_TZ to run them in another zone.
+process.env.TZ = process.env.QV_TEST_TZ || 'Asia/Kolkata';
+
 const untranspiled = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',

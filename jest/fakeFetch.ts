@@ -13,7 +13,10 @@ export interface ScriptedAnswer {
   body?: string | Uint8Array;
 }
 
-export type Answerer = (req: SentRequest) => ScriptedAnswer | 'no-answer';
+/** 'hang': no answer ever; 'hang-body': the status line arrives, the body never does. */
+export type Answerer = (req: SentRequest) => ScriptedAnswer | 'no-answer' | 'hang' | 'hang-body';
+
+const never = () => new Promise<never>(() => undefined);
 
 function answer(a: ScriptedAnswer) {
   const bytes =
@@ -43,6 +46,8 @@ export function installFakeFetch(answerer: Answerer): SentRequest[] {
     sent.push(req);
     const a = answerer(req);
     if (a === 'no-answer') throw new TypeError('Network request failed');
+    if (a === 'hang') return never();
+    if (a === 'hang-body') return { ...answer({ status: 200 }), text: never, arrayBuffer: never };
     return answer(a);
   }) as unknown as typeof fetch;
   return sent;

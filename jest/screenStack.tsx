@@ -5,7 +5,7 @@ import React, { type ComponentType } from 'react';
 import { BackHandler, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import type { RootStackParamList, RouteName } from '../src/navigation/routes';
+import { LATER_ROUTES, type RootStackParamList, type RouteName } from '../src/navigation/routes';
 import { NavigationService } from '../src/Services/NavigationService';
 import { FeedbackHost } from '../src/widget/common/FeedbackHost';
 
@@ -14,31 +14,7 @@ import { FeedbackHost } from '../src/widget/common/FeedbackHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const ALL: RouteName[] = [
-  'SplashScreen',
-  'MaintananceScreen',
-  'Login',
-  'VerifyOtp',
-  'VideoPlayerScreen',
-  'Dashboard',
-  'Notifications',
-  'HelpCenter',
-  'AboutUs',
-  'PrivacyPolicy',
-  'TermCondition',
-  'RefundPolicy',
-  'WebViewScreen',
-  'OrderIdDetail',
-  'OrderList',
-  'TodayOrder',
-  'Registration',
-  'SetProfile',
-  'MyItems',
-  'Products',
-  'CartDetail',
-  'MyPurchase',
-  'Offers',
-];
+const ALL: RouteName[] = ['SplashScreen', 'MaintananceScreen', 'Login', 'VerifyOtp', ...LATER_ROUTES];
 
 function stub(name: string) {
   function Stub({ route }: { route: { params?: object } }) {

@@ -1,4 +1,5 @@
 import { readFileBytes } from '../platform/files';
+import { timedFetch } from './timedFetch';
 
 // Multipart form uploads (RFC 7578), sent by the screens themselves. The body is built here
 // rather than by FormData so every part is exactly as the backend expects on every platform.
@@ -79,7 +80,8 @@ export async function buildMultipartBody(
 
 /**
  * Sends a multipart POST. Hands back the status and the answer read whole as text for every
- * status; throws when the upload cannot be sent (no connection, a file that cannot be read).
+ * status; throws when the upload cannot be sent (no connection, a file that cannot be read) or
+ * gets no complete answer within the time limit.
  */
 export async function uploadMultipart(req: MultipartRequest): Promise<MultipartAnswer> {
   const { contentType, body } = await buildMultipartBody(req.fields, req.files ?? []);
@@ -88,7 +90,10 @@ export async function uploadMultipart(req: MultipartRequest): Promise<MultipartA
     if (k.toLowerCase() !== 'content-type') headers[k] = val;
   }
   headers['Content-Type'] = contentType;
-  const response = await fetch(req.url, { method: 'POST', headers, body: body as BodyInit });
-  const bytes = new Uint8Array(await response.arrayBuffer());
+  const { response, body: bytes } = await timedFetch(
+    req.url,
+    { method: 'POST', headers, body: body as BodyInit },
+    async (r) => new Uint8Array(await r.arrayBuffer()),
+  );
   return { status: response.status, text: new TextDecoder('utf-8').decode(bytes) };
 }

@@ -1,6 +1,7 @@
 import { CustomAlert, type ScreenContext } from '../utils/common/CustomAlert';
 import { GlobalData } from '../utils/common/GlobalData';
 import { debugLog } from '../utils/common/log';
+import { timedFetch } from './timedFetch';
 import { isJsonObject, type JsonObject, type JsonValue, parseJson, textOf, toJson } from './json';
 import { WebResponseExtractor } from './WebResponseExtractor';
 import { type Endpoint, WebApis } from './WebApis';
@@ -121,13 +122,13 @@ async function send(op: Operation<unknown, unknown>): Promise<RawAnswer | null> 
     init.headers = { ...headers, 'Content-Type': 'application/json' };
   }
   let response: Response;
+  let text: string;
   try {
-    response = await fetch(url, init);
+    ({ response, body: text } = await timedFetch(url, init, (r) => r.text()));
   } catch (e) {
-    debugLog(`${op.method} ${op.endpoint}: no answer`, e);
+    debugLog(`${op.method} ${op.endpoint}: no answer`, e instanceof Error ? e.message : e);
     return null;
   }
-  const text = await response.text();
   if (isJsonContentType(response.headers.get('content-type'))) {
     // A malformed JSON body fails only when the operation reads it.
     try {

@@ -28,6 +28,8 @@ export interface BuildSettings {
   appStoreUrl: string;
   defaultProfileImage: string;
   push: PushOptions;
+  /** Time limit of every backend request and upload, in milliseconds; past it the request has failed. */
+  requestTimeoutMs: number;
   /** Fill in the one-time password when the backend's test mode sends it. */
   otpAutofill: boolean;
   /** Version name and build number the web build reports (phones read the installed package). */
@@ -37,5 +39,6 @@ export interface BuildSettings {
 
 export declare const DEFAULT_ANDROID_PACKAGE: string;
 export declare const DEFAULT_APP_STORE_ID: string;
+export declare const DEFAULT_REQUEST_TIMEOUT_MS: number;
 /** Reads the settings from environment variables; every variable has a documented default (README). */
 export declare function settingsFromEnv(env: Record<string, string | undefined>): BuildSettings;

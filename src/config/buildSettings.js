@@ -11,6 +11,13 @@ function pick(env, key, fallback) {
   return v === undefined || v === '' ? fallback : v;
 }
 
+const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
+
+function positiveInt(text, fallback) {
+  const n = Number(text);
+  return Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
 function settingsFromEnv(env) {
   const androidPackage = pick(env, 'QV_ANDROID_PACKAGE', DEFAULT_ANDROID_PACKAGE);
   const appStoreId = pick(env, 'QV_APP_STORE_ID', DEFAULT_APP_STORE_ID);
@@ -44,10 +51,16 @@ function settingsFromEnv(env) {
       senderId: pick(env, 'QV_PUSH_SENDER_ID', '000000000000'),
       projectId: pick(env, 'QV_PUSH_PROJECT_ID', 'quorvel-vendor'),
     },
+    requestTimeoutMs: positiveInt(pick(env, 'QV_REQUEST_TIMEOUT_MS', ''), DEFAULT_REQUEST_TIMEOUT_MS),
     otpAutofill: pick(env, 'QV_OTP_AUTOFILL', 'true') !== 'false',
     version: pick(env, 'QV_VERSION', '1.0.0'),
     buildNumber: pick(env, 'QV_BUILD_NUMBER', '1'),
   };
 }
 
-module.exports = { DEFAULT_ANDROID_PACKAGE, DEFAULT_APP_STORE_ID, settingsFromEnv };
+module.exports = {
+  DEFAULT_ANDROID_PACKAGE,
+  DEFAULT_APP_STORE_ID,
+  DEFAULT_REQUEST_TIMEOUT_MS,
+  settingsFromEnv,
+};

@@ -1,6 +1,7 @@
 import { installFakeFetch } from '../../../jest/fakeFetch';
 import { filesFake } from '../../platform/fakes/files';
 import { buildMultipartBody, uploadMultipart } from '../multipart';
+import { RequestTimeout, requestTimeout } from '../timedFetch';
 
 const text = (b: Uint8Array) => new TextDecoder().decode(b);
 
@@ -58,4 +59,23 @@ describe('multipart uploads', () => {
     installFakeFetch(() => 'no-answer');
     await expect(uploadMultipart({ url: 'https://x/api/v6/help-request', fields: [] })).rejects.toThrow();
   });
+
+  it.each(['hang', 'hang-body'] as const)(
+    'raises an error when the answer is not complete within the limit (%s)',
+    async (kind) => {
+      jest.useFakeTimers();
+      try {
+        installFakeFetch(() => kind);
+        const upload = uploadMultipart({ url: 'https://x/api/v6/help-request', fields: [['a', 'b']] });
+        const outcome = upload.then(
+          () => 'sent',
+          (e: unknown) => e,
+        );
+        await jest.advanceTimersByTimeAsync(requestTimeout.ms);
+        expect(await outcome).toBeInstanceOf(RequestTimeout);
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 });

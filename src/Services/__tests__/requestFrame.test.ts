@@ -2,6 +2,7 @@ import { installFakeFetch, type ScriptedAnswer } from '../../../jest/fakeFetch';
 import { feedbackBus } from '../feedbackBus';
 import { type AnswerTest, escapeComponent, headersFor, runOperation, v } from '../requestFrame';
 import { GlobalData } from '../../utils/common/GlobalData';
+import { requestTimeout } from '../timedFetch';
 import { resetWebApisForTests } from '../WebApis';
 
 const BASE = 'https://backend.test/api/v6/';
@@ -237,5 +238,43 @@ describe('reply paths', () => {
     })) as Record<string, unknown>;
     expect(String(out.p)).toBe('5.0');
     expect(out.n).toBe(7);
+  });
+});
+
+describe('time limit', () => {
+  const op = () =>
+    runOperation({
+      method: 'GET' as const,
+      endpoint: 'pageBlock' as const,
+      headers: 'A' as const,
+      test: '200+S' as const,
+      result: { path: 'data' },
+      fallback: 'FALLBACK',
+      feedback: [{ on: 'refusal' as const, via: 'toast' as const }],
+    });
+
+  it.each(['hang', 'hang-body'] as const)(
+    'a request whose answer never completes (%s) is a failed request at the limit, not before',
+    async (kind) => {
+      const sent = installFakeFetch(() => kind);
+      let settled: unknown = 'pending';
+      void op().then((r) => (settled = r));
+      await jest.advanceTimersByTimeAsync(requestTimeout.ms - 1);
+      expect(settled).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(settled).toBe('FALLBACK');
+      expect(sent).toHaveLength(1); // nothing is retried
+      expect((await shown()).toasts).toEqual([]);
+    },
+  );
+
+  it('leaves no timer behind once the answer is in', async () => {
+    installFakeFetch(() => ({
+      status: 200,
+      contentType: 'application/json',
+      body: '{"success":true,"data":1}',
+    }));
+    expect(await op()).toBe(1);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -1,9 +1,10 @@
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { AppColors, cssColor } from '../../config/app_colors';
 import { poppins } from '../../config/fonts';
 import { popIfPossible, push } from '../../navigation/nav';
+import { prefetchLaterScreens } from '../../platform/laterScreens';
 import { leaveApp } from '../../platform/systemUi';
 import { Apis } from '../../Services/Apis';
 import { WebResponseExtractor } from '../../Services/WebResponseExtractor';
@@ -28,6 +29,9 @@ export function Login() {
   const busy = useRef(false);
   const currentBackPressTime = useRef<number | null>(null);
   const screen = useRef({});
+
+  // The screens after sign-in download while the vendor types (web build; phones have them).
+  useEffect(prefetchLaterScreens, []);
 
   useBackAction(() => {
     const { leave, lastWarning } = loginBackPress(currentBackPressTime.current, Date.now());

@@ -1,0 +1,15 @@
+import React from 'react';
+
+import { popIfPossible } from '../../navigation/nav';
+import { PlaceholderScreen } from '../../widget/common/PlaceholderScreen';
+
+// Placeholder until this screen is built; its name, arguments and back are final.
+export function pendingPayment({ purchaseIdText }: { purchaseIdText: string }) {
+  return (
+    <PlaceholderScreen
+      title={'Payment Method'}
+      lines={[`Purchase ${purchaseIdText}`]}
+      onBack={() => popIfPossible()}
+    />
+  );
+}

@@ -1,0 +1,9 @@
+import React from 'react';
+
+import { popIfPossible } from '../../navigation/nav';
+import { PlaceholderScreen } from '../../widget/common/PlaceholderScreen';
+
+// Placeholder until this screen is built; its name, arguments and back are final.
+export function AddItem() {
+  return <PlaceholderScreen title={'Add Item'} lines={[]} onBack={() => popIfPossible()} />;
+}

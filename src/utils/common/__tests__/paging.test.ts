@@ -1,0 +1,91 @@
+import { parseJson } from '../../../Services/json';
+import { type Page, Pager, pageOfPagedResult } from '../paging';
+
+const page = (currentPage: number, lastPage: number | undefined, ...items: string[]): Page<string> =>
+  lastPage === undefined ? { items } : { items, currentPage, lastPage };
+
+describe('Pager', () => {
+  it('page 1 replaces, later pages append, and no page is asked for past the last', () => {
+    const p = new Pager<string, string>();
+    const one = p.first('all');
+    expect(one.page).toBe(1);
+    expect(p.next()).toBeNull(); // the first page is still under way
+    p.settle(one, page(1, 3, 'a', 'b'));
+    const two = p.next()!;
+    expect(two.page).toBe(2);
+    expect(p.next()).toBeNull(); // a repeated end-of-list event while page 2 loads
+    p.settle(two, page(2, 3, 'c'));
+    p.settle(p.next()!, page(3, 3, 'd'));
+    expect(p.state.items).toEqual(['a', 'b', 'c', 'd']);
+    expect(p.next()).toBeNull();
+    expect(p.hasMore()).toBe(false);
+  });
+
+  it.each([
+    ['a failed page is asked for again, never skipped', null, ['a'], 2],
+    ['a reply whose current_page is 1 replaces the list', page(1, 2, 'z'), ['z'], 2],
+  ])('%s', (_, reply, items, nextPage) => {
+    const p = new Pager<string, undefined>();
+    p.settle(p.first(undefined), page(1, 2, 'a'));
+    p.settle(p.next()!, reply);
+    expect(p.state.items).toEqual(items);
+    expect(p.state.isPageLoading).toBe(false);
+    expect(p.next()?.page).toBe(nextPage);
+  });
+
+  it('after a failed first page asks for page 1 again, not for 2, 3, 4 …', () => {
+    const p = new Pager<string, undefined>();
+    p.settle(p.first(undefined), null);
+    expect(p.state).toMatchObject({ isLoading: false, currentPage: 0, items: [] });
+    expect(p.next()?.page).toBe(1);
+  });
+
+  it('drops replies of a superseded query, first or later page', () => {
+    const p = new Pager<string, string>();
+    const old = p.first('pending');
+    p.settle(old, page(1, 5, 'p1'));
+    const oldNext = p.next()!;
+    const fresh = p.first('delivered');
+    expect(p.settle(oldNext, page(2, 5, 'p2'))).toBe(false);
+    expect(p.settle(old, page(1, 5, 'p1'))).toBe(false);
+    p.settle(fresh, page(1, 1, 'd1'));
+    expect(p.state.items).toEqual(['d1']);
+    expect(p.next()).toBeNull();
+  });
+
+  it('later pages carry the query of their first page', () => {
+    const p = new Pager<string, { day: string }>();
+    p.settle(p.first({ day: '2026-12-21' }), page(1, 2, 'a'));
+    expect(p.next()?.query).toEqual({ day: '2026-12-21' });
+  });
+
+  it('without a reported last page, stops after the first empty page', () => {
+    const p = new Pager<string, undefined>();
+    p.settle(p.first(undefined), page(1, undefined, 'a'));
+    p.settle(p.next()!, page(2, undefined));
+    expect(p.state.items).toEqual(['a']);
+    expect(p.next()).toBeNull();
+  });
+
+  it('drops an entry already listed when the pages shift between requests', () => {
+    const p = new Pager<string, undefined>((s) => s);
+    p.settle(p.first(undefined), page(1, 2, 'a', 'b'));
+    p.settle(p.next()!, page(2, 2, 'b', 'c'));
+    expect(p.state.items).toEqual(['a', 'b', 'c']);
+  });
+});
+
+describe('pageOfPagedResult', () => {
+  it.each([
+    [
+      '{"current_page":2,"last_page":4,"data":[{"id":1}]}',
+      { currentPage: 2, lastPage: 4, items: [{ id: 1 }] },
+    ],
+    ['[]', null],
+    ['{"current_page":1,"data":[]}', null],
+    ['{"current_page":1.5,"last_page":2,"data":[]}', null],
+    ['{"current_page":1,"last_page":1,"data":{}}', null],
+  ])('%s', (text, want) => {
+    expect(pageOfPagedResult(parseJson(text))).toEqual(want);
+  });
+});

@@ -1,0 +1,141 @@
+// Paging of the backend's list endpoints, shared by every paged list. Plain state and rules; the
+// screens drive it through usePagedList.
+//
+// The rules: page 1 replaces the list and a later page is appended (a reply whose
+// "current_page" is 1 also replaces). The next page starts only while no page is loading and
+// the list is below its last page; the page counter moves only when a page has arrived, so a
+// failed page is asked for again, never skipped. A new first page supersedes every request
+// still under way: their replies are dropped, so two queries never mix in one list.
+
+import { isJsonObject, type JsonValue, toNumber } from '../../Services/json';
+
+/** One page as the list reads it. `lastPage` is unknown for endpoints that do not report it. */
+export interface Page<T> {
+  items: readonly T[];
+  currentPage?: number;
+  lastPage?: number;
+}
+
+export interface PagerState<T> {
+  items: readonly T[];
+  /** The page that arrived last (0 before any did). */
+  currentPage: number;
+  /** The backend's last page, or null where the endpoint does not tell it. */
+  lastPage: number | null;
+  /** A first page is under way. */
+  isLoading: boolean;
+  /** A further page is under way. */
+  isPageLoading: boolean;
+  /** No last page is reported and a page came back empty: nothing more to ask for. */
+  exhausted: boolean;
+}
+
+/** A request the pager handed out; its reply is settled with it. */
+export interface PageTicket<Q> {
+  readonly generation: number;
+  readonly page: number;
+  /** The query of the first page this request belongs to. */
+  readonly query: Q;
+}
+
+/** A further page exists: below the reported last page, or not yet an empty page without one. */
+export function hasMorePages(s: PagerState<unknown>): boolean {
+  return s.lastPage === null ? !s.exhausted : s.currentPage < s.lastPage;
+}
+
+export function emptyPagerState<T>(): PagerState<T> {
+  return {
+    items: [],
+    currentPage: 0,
+    lastPage: null,
+    isLoading: false,
+    isPageLoading: false,
+    exhausted: false,
+  };
+}
+
+export class Pager<T, Q = undefined> {
+  state: PagerState<T> = emptyPagerState<T>();
+  private generation = 0;
+  private query: Q | undefined;
+
+  /** `keyOf` drops an entry already in the list (the backend's pages shifted between requests). */
+  constructor(private readonly keyOf?: (item: T) => string) {}
+
+  /** Starts page 1 of a (new) query; every request still under way is superseded. */
+  first(query: Q): PageTicket<Q> {
+    this.generation++;
+    this.query = query;
+    this.state = { ...this.state, isLoading: true, isPageLoading: false };
+    return { generation: this.generation, page: 1, query };
+  }
+
+  hasMore(): boolean {
+    return hasMorePages(this.state);
+  }
+
+  /** The next page's request, or null while a page loads or when there is no further page. */
+  next(): PageTicket<Q> | null {
+    const s = this.state;
+    if (this.generation === 0 || s.isLoading || s.isPageLoading || !this.hasMore()) return null;
+    this.state = { ...s, isPageLoading: true };
+    return { generation: this.generation, page: s.currentPage + 1, query: this.query as Q };
+  }
+
+  /**
+   * Takes a reply: the page, or null for a failed request. False when the reply belongs to a
+   * superseded request and was dropped.
+   */
+  settle(ticket: PageTicket<Q>, page: Page<T> | null): boolean {
+    if (ticket.generation !== this.generation) return false;
+    const s = this.state;
+    const flags = ticket.page === 1 && s.isLoading ? { isLoading: false } : { isPageLoading: false };
+    if (page === null) {
+      this.state = { ...s, ...flags };
+      return true;
+    }
+    const arrived = page.currentPage ?? ticket.page;
+    const replace = arrived === 1 || ticket.page === 1;
+    const items = replace ? dedupe([], page.items, this.keyOf) : dedupe(s.items, page.items, this.keyOf);
+    this.state = {
+      items,
+      currentPage: arrived,
+      lastPage: page.lastPage ?? null,
+      isLoading: flags.isLoading ?? s.isLoading,
+      isPageLoading: flags.isPageLoading ?? s.isPageLoading,
+      exhausted: page.lastPage === undefined && page.items.length === 0,
+    };
+    return true;
+  }
+}
+
+function dedupe<T>(head: readonly T[], tail: readonly T[], keyOf?: (item: T) => string): readonly T[] {
+  if (!keyOf) return head.concat(tail);
+  const seen = new Set(head.map(keyOf));
+  const out = head.slice();
+  for (const item of tail) {
+    const key = keyOf(item);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    out.push(item);
+  }
+  return out;
+}
+
+function wholeNumber(value: JsonValue | undefined): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  const n = toNumber(value);
+  return Number.isInteger(n) ? n : undefined;
+}
+
+/**
+ * Reads a `PagedResult` ("current_page", "last_page", "data"); null when the value is not one
+ * (the empty list a failed or refused request hands back).
+ */
+export function pageOfPagedResult<T = JsonValue>(value: JsonValue | undefined): Page<T> | null {
+  if (!isJsonObject(value) || !Array.isArray(value.data)) return null;
+  const currentPage = wholeNumber(value.current_page);
+  const lastPage = wholeNumber(value.last_page);
+  if (currentPage === undefined || lastPage === undefined) return null;
+  return { items: value.data as unknown as T[], currentPage, lastPage };
+}

@@ -1,0 +1,59 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { emptyPagerState, hasMorePages, type Page, Pager, type PagerState } from './paging';
+
+/** Fetches one page of a query; null for a failed or refused request. Never throws. */
+export type PageFetcher<T, Q> = (page: number, query: Q) => Promise<Page<T> | null>;
+
+export interface PagedList<T, Q> extends PagerState<T> {
+  /** Loads page 1 of `query`; replies of earlier queries are dropped. */
+  reload: (query: Q) => void;
+  /** Loads the next page when none is loading and one is left (the end of the list was reached). */
+  loadMore: () => void;
+  hasMore: boolean;
+}
+
+/**
+ * A paged list on the shared rules of `Pager`. Each reply renders once; replies that arrive
+ * after the screen is gone are dropped. The fetcher is read afresh at every request.
+ */
+export function usePagedList<T, Q = undefined>(
+  fetchPage: PageFetcher<T, Q>,
+  keyOf?: (item: T) => string,
+): PagedList<T, Q> {
+  const [pager] = useState(() => new Pager<T, Q>(keyOf));
+  const [state, setState] = useState<PagerState<T>>(emptyPagerState<T>);
+  const fetchRef = useRef(fetchPage);
+  useLayoutEffect(() => {
+    fetchRef.current = fetchPage;
+  });
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const run = useCallback(
+    (ticket: ReturnType<Pager<T, Q>['first']> | null) => {
+      if (!ticket) return;
+      setState(pager.state);
+      void (async () => {
+        let page: Page<T> | null = null;
+        try {
+          page = await fetchRef.current(ticket.page, ticket.query);
+        } catch {
+          page = null; // a fetcher that throws counts as a failed request
+        }
+        if (pager.settle(ticket, page) && mounted.current) setState(pager.state);
+      })();
+    },
+    [pager],
+  );
+
+  const reload = useCallback((query: Q) => run(pager.first(query)), [pager, run]);
+  const loadMore = useCallback(() => run(pager.next()), [pager, run]);
+
+  return { ...state, reload, loadMore, hasMore: hasMorePages(state) };
+}
