@@ -42,6 +42,18 @@ interface OtpEntry {
 
 export const OTP_TRIES = 5;
 
+/** One line of a vendor's server cart: a pack size of a product and its quantity. */
+export interface DemoCartLine {
+  productAttributeId: number;
+  quantity: number;
+}
+
+/** A vendor's server cart: its lines in the order they were added, and the applied coupon. */
+export interface DemoCart {
+  lines: DemoCartLine[];
+  couponCode: string | null;
+}
+
 export interface VendorAccount extends VendorFixture {
   fcmToken: string | null;
   availabilities: JsonRecord[];
@@ -67,6 +79,8 @@ export class DemoState {
   feedback!: FeedbackUpload[];
   /** Pictures received with status changes, by path under /storage/uploads/. */
   uploads!: Map<string, StoredPicture>;
+  /** The server cart of each vendor, by vendor user id. */
+  carts!: Map<number, DemoCart>;
   private tokens!: Map<string, number>;
   private issued!: string[];
   private otps!: Map<string, OtpEntry>;
@@ -91,11 +105,22 @@ export class DemoState {
     this.nextVendorItemId = Math.max(...this.vendorItems.map((i) => i.id)) + 1;
     this.feedback = [];
     this.uploads = new Map();
+    this.carts = new Map();
     this.nextUploadId = 1;
     this.tokens = new Map();
     this.issued = [];
     this.otps = new Map();
     this.lastOtps = new Map();
+  }
+
+  /** The vendor's cart, created empty on first use. */
+  cartOf(userId: number): DemoCart {
+    let cart = this.carts.get(userId);
+    if (!cart) {
+      cart = { lines: [], couponCode: null };
+      this.carts.set(userId, cart);
+    }
+    return cart;
   }
 
   vendorByMobile(mobile: string): VendorAccount | undefined {
