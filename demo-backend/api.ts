@@ -1,5 +1,4 @@
-import type { Multipart } from '@fastify/multipart';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import {
   ADMIN_DETAILS,
@@ -7,14 +6,10 @@ import {
   CATALOGUE,
   catalogueItem,
   DELIVERY_OPTIONS,
-  DELIVERY_SLOTS,
-  DRIVERS,
   dayText,
-  emptyComments,
   ITEM_STATUSES,
   itemImage,
   itemStatusText,
-  type Json,
   type JsonRecord,
   OFFERS,
   OPEN_STATUSES,
@@ -32,7 +27,8 @@ import {
   THEMES,
 } from './fixtures';
 import { authed, bodyOf, invalid, notFound, ok, pageOf, paged, parseDay, q, refuse } from './http';
-import { sniffImage } from './images';
+import { field, formOf } from './forms';
+import { registerOrderDetails } from './orderDetails';
 import type { DemoState, VendorAccount } from './state';
 
 // The marketplace API under /api/v6/, as the app calls it.
@@ -107,47 +103,6 @@ export function dashboardCounts(orders: readonly OrderFixture[], today: string):
     cancelled_order: count((o) => status(o) === 'cancelled'),
   };
 }
-
-// ---- multipart ----
-
-interface FormFile {
-  field: string;
-  fileName: string;
-  bytes: Buffer;
-}
-
-interface Form {
-  fields: [string, string][];
-  files: FormFile[];
-}
-
-class FormError extends Error {}
-
-const MAX_FILE_BYTES = 10 * 1024 * 1024;
-
-async function readForm(request: FastifyRequest): Promise<Form> {
-  if (!request.isMultipart()) throw new FormError('The request must be sent as multipart/form-data.');
-  const form: Form = { fields: [], files: [] };
-  try {
-    for await (const part of request.parts({ limits: { fileSize: MAX_FILE_BYTES, files: 10, fields: 40 } })) {
-      const p = part as Multipart;
-      if (p.type === 'file') {
-        form.files.push({ field: p.fieldname, fileName: p.filename, bytes: await p.toBuffer() });
-      } else {
-        form.fields.push([p.fieldname, typeof p.value === 'string' ? p.value : String(p.value)]);
-      }
-    }
-  } catch (e) {
-    const code = (e as { code?: string }).code ?? '';
-    if (code === 'FST_REQ_FILE_TOO_LARGE')
-      throw new FormError('The image may not be greater than 10240 kilobytes.');
-    if (code.startsWith('FST_')) throw new FormError('The form could not be read.');
-    throw e;
-  }
-  return form;
-}
-
-const field = (form: Form, name: string): string | undefined => form.fields.find(([k]) => k === name)?.[1];
 
 // ---- routes ----
 
@@ -274,13 +229,8 @@ export function registerApi(app: FastifyInstance, state: DemoState, options: Api
   );
 
   app.post('/api/v6/help-request', async (request, reply) => {
-    let form: Form;
-    try {
-      form = await readForm(request);
-    } catch (e) {
-      if (e instanceof FormError) return invalid(reply, e.message);
-      throw e;
-    }
+    const form = await formOf(request, reply);
+    if (!form) return reply;
     for (const name of ['mobile', 'user_type', 'feedback', 'firstname']) {
       if ((field(form, name) ?? '').trim() === '')
         return invalid(reply, `The ${name.replace('_', ' ')} field is required.`);
@@ -330,16 +280,6 @@ export function registerApi(app: FastifyInstance, state: DemoState, options: Api
     }),
   );
 
-  app.get(
-    '/api/v6/customer/customer-order/:id',
-    A(async (request, reply, vendor) => {
-      const { id } = request.params as { id: string };
-      const order = /^\d{1,9}$/.test(id) ? state.orderOf(vendor, Number(id)) : undefined;
-      if (!order) return notFound(reply, 'Order not found.');
-      return ok(reply, order.record, 'Customer order detail.');
-    }),
-  );
-
   app.get('/api/v6/dropdown-value', async (_request, reply) =>
     ok(
       reply,
@@ -359,24 +299,7 @@ export function registerApi(app: FastifyInstance, state: DemoState, options: Api
     ),
   );
 
-  app.get(
-    '/api/v6/vendor/get-delivery-timeslots',
-    A(async (request, reply) => {
-      if (parseDay(q(request, 'delivery_date') ?? '') === null) {
-        return invalid(reply, 'The delivery date is not a valid date.');
-      }
-      return ok(
-        reply,
-        DELIVERY_SLOTS.map((s) => ({ ...s })),
-        'Delivery time slots.',
-      );
-    }),
-  );
-
-  app.post(
-    '/api/v6/customer/order-status-change',
-    A(async (request, reply, vendor) => statusChange(state, request, reply, vendor)),
-  );
+  registerOrderDetails(app, state);
 
   // Vendor store
 
@@ -656,95 +579,4 @@ function profileOf(v: VendorAccount): JsonRecord {
     description: v.description,
     vendor_avalabilities: v.availabilities.map((a) => ({ ...a })),
   };
-}
-
-/** Which change each status type asks for, and from which state of the order. */
-const CHANGES: Record<string, { from: (r: JsonRecord) => boolean; to: OrderStatus }> = {
-  accept: {
-    from: (r) => r.order_status === 'confirmed' && r.vendor_order_accept !== 'true',
-    to: 'processing',
-  },
-  cancelled: {
-    from: (r) => r.order_status === 'confirmed' && r.vendor_order_accept !== 'true',
-    to: 'cancelled',
-  },
-  pickup_completed: {
-    from: (r) => r.order_status === 'pickup_scheduled' && r.pickup_driver_order_accept === 'true',
-    to: 'pickup_completed',
-  },
-  in_progress: { from: (r) => r.order_status === 'pickup_completed', to: 'in_progress' },
-  ready_to_ship: { from: (r) => r.order_status === 'in_progress', to: 'ready_to_ship' },
-};
-
-async function statusChange(
-  state: DemoState,
-  request: FastifyRequest,
-  reply: FastifyReply,
-  vendor: VendorAccount,
-): Promise<FastifyReply> {
-  let form: Form;
-  try {
-    form = await readForm(request);
-  } catch (e) {
-    if (e instanceof FormError) return invalid(reply, e.message);
-    throw e;
-  }
-  const orderId = field(form, 'order_id') ?? '';
-  const order = /^\d{1,9}$/.test(orderId) ? state.orderOf(vendor, Number(orderId)) : undefined;
-  if (!order) return invalid(reply, 'The selected order id is invalid.');
-  const type = field(form, 'status_type') ?? '';
-  const change = CHANGES[type];
-  if (!change) return invalid(reply, 'The selected status type is invalid.');
-  const r = order.record;
-  if (!change.from(r)) {
-    return invalid(
-      reply,
-      `Order ${String(r.order_invoice_no)} cannot be changed from ${String(r.order_status_text)}.`,
-    );
-  }
-  const slot = DELIVERY_SLOTS.find((s) => String(s.delivery_time_id) === field(form, 'delivery_time_id'));
-  if (type === 'accept' && !slot) return invalid(reply, 'Select a delivery time slot.');
-  const comment = field(form, 'comments') ?? '';
-  if (type === 'pickup_completed' && comment === '') return invalid(reply, 'Vendor comment is required.');
-  const pictures: { type: string; ext: string; bytes: Buffer }[] = [];
-  for (const f of form.files) {
-    const kind = sniffImage(f.bytes);
-    if (f.field !== 'image[]' || !kind)
-      return invalid(reply, 'Each image must be a png, jpg, gif or webp picture.');
-    pictures.push({ ...kind, bytes: f.bytes });
-  }
-
-  const detail = r.order_detail as JsonRecord;
-  const flag = (name: string) => (field(form, name) === 'true' ? 'true' : 'false');
-  switch (type) {
-    case 'accept':
-      r.vendor_order_accept = 'true';
-      detail.delivery_from_time = `${String(slot!.time_from)}`;
-      detail.delivery_from_time_text = slot!.time_from;
-      detail.delivery_to_time_text = slot!.time_to;
-      detail.pickup_driver_information = { ...DRIVERS[order.id % DRIVERS.length] };
-      break;
-    case 'cancelled':
-      r.cancelled_reasons = { cancel_reason: field(form, 'cancel_reason') || 'Rejected by the store.' };
-      break;
-    case 'pickup_completed':
-      r.pickup_order_vendor_comments = {
-        ...emptyComments(),
-        bag_no: field(form, 'bag_no') ?? '',
-        is_damage: flag('is_damage'),
-        is_strain: flag('is_strain'),
-        is_accessories: flag('is_accessories'),
-        comments: comment,
-        images: pictures.map((p) => ({
-          status_image: state.storeUpload({ type: p.type, bytes: p.bytes }, p.ext),
-        })) as Json,
-      };
-      break;
-    case 'ready_to_ship':
-      detail.delivery_driver_information = { ...DRIVERS[(order.id + 1) % DRIVERS.length] };
-      break;
-  }
-  r.order_status = change.to;
-  r.order_status_text = ORDER_STATUS_TEXT[change.to];
-  return ok(reply, null, 'Order status changed successfully.');
 }

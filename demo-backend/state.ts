@@ -13,6 +13,7 @@ import {
   type VendorFixture,
   type VendorItemFixture,
 } from './fixtures';
+import { decorateOrderDetails } from './orderDetails';
 
 // Everything the demo backend knows, in memory. reset() goes back to the fixtures.
 
@@ -100,6 +101,7 @@ export class DemoState {
     };
     this.vendors = VENDORS.map((v) => ({ ...v, fcmToken: null, availabilities: defaultHours() }));
     this.orders = buildOrders(new Date());
+    decorateOrderDetails(this.orders);
     this.notifications = buildNotifications(this.orders);
     this.vendorItems = buildVendorItems();
     this.nextVendorItemId = Math.max(...this.vendorItems.map((i) => i.id)) + 1;

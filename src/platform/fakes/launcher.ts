@@ -1,12 +1,14 @@
-// Test stand-in for the URL launcher: records each address.
+// Test stand-in for the URL launcher: records each address; `opens` false makes it fail.
 export const launcherFake = {
   launched: [] as string[],
+  opens: true,
   reset(): void {
     launcherFake.launched = [];
+    launcherFake.opens = true;
   },
 };
 
 export async function launchUrl(url: string): Promise<boolean> {
   launcherFake.launched.push(url);
-  return true;
+  return launcherFake.opens;
 }

@@ -1,20 +1,17 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
   Keyboard,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
 
 import { AppColors, cssColor } from '../../config/app_colors';
-import { poppins } from '../../config/fonts';
 import { push, replace } from '../../navigation/nav';
 import { pickImage, type ImageSource, type PickedImage } from '../../platform/imagePicker';
 import { Apis } from '../../Services/Apis';
@@ -27,6 +24,7 @@ import { useBackAction } from '../../utils/common/useBackAction';
 import { appBarView } from '../../widget/common/app_bar_view';
 import { FormController, FormView } from '../../widget/common/FormController';
 import { TextController } from '../../widget/common/TextController';
+import { PhotoSourceSheet } from '../../widget/common/PhotoSourceSheet';
 import { textFiledLineView } from '../../widget/common/text_field_view';
 import { buttonText, titleText } from '../../widget/text/text_view';
 import {
@@ -122,11 +120,6 @@ export function HelpCenter() {
     setSheetOpen(true);
   };
 
-  const choose = (source: ImageSource) => {
-    setSheetOpen(false);
-    void _pickProfileImage(source);
-  };
-
   return (
     <View style={styles.page}>
       {appBarView(null, 'Feedback', { onBackPressed: back })}
@@ -200,19 +193,11 @@ export function HelpCenter() {
       >
         {buttonText('Submit', { fontSize: 20, textColor: AppColors.secondaryColor })}
       </Pressable>
-      <Modal visible={sheetOpen} animationType="slide" transparent onRequestClose={() => setSheetOpen(false)}>
-        <Pressable style={styles.scrim} onPress={() => setSheetOpen(false)} testID="picker-scrim" />
-        <View style={styles.sheet} testID="picker-sheet">
-          <Pressable testID="picker-gallery" style={styles.sheetRow} onPress={() => choose('gallery')}>
-            <Ionicons name="images-outline" size={24} color="#000000" />
-            <Text style={styles.sheetText}>Photo Library</Text>
-          </Pressable>
-          <Pressable testID="picker-camera" style={styles.sheetRow} onPress={() => choose('camera')}>
-            <Ionicons name="camera-outline" size={24} color="#000000" />
-            <Text style={styles.sheetText}>Camera</Text>
-          </Pressable>
-        </View>
-      </Modal>
+      <PhotoSourceSheet
+        visible={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        onChoose={(source) => void _pickProfileImage(source)}
+      />
     </View>
   );
 }
@@ -229,8 +214,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   cancel: { position: 'absolute', top: 0, right: 0, width: 30, height: 30 },
-  scrim: { flex: 1 },
-  sheet: { backgroundColor: '#FFFFFF', paddingVertical: 8, boxShadow: '0px -2px 6px rgba(0,0,0,0.2)' },
-  sheetRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 56 },
-  sheetText: { ...poppins(400), fontSize: 16, color: '#000000', marginLeft: 32 },
 });

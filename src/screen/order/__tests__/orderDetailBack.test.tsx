@@ -1,11 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { installFakeFetch, json } from '../../../../jest/fakeFetch';
 import { selectedOrderStatusFilter } from '../../../navigation/listSelection';
+import { resetWebApisForTests } from '../../../Services/WebApis';
 import { stackNames } from '../../../navigation/nav';
 import { captureBackHandlers, pressBack, renderApp } from '../../../../jest/screenStack';
 import { OrderIdDetail } from '../OrderIdDetail';
 
+jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
+
 beforeEach(() => {
+  resetWebApisForTests('https://backend.test/api/v6/');
+  installFakeFetch((req) =>
+    req.url.includes('customer-order/7')
+      ? json(200, { success: true, data: { order_invoice_no: 'QVO-7', order_status: 'delivered' } })
+      : json(200, { success: true, data: [] }),
+  );
   captureBackHandlers();
   selectedOrderStatusFilter.value = 'confirmed';
 });
@@ -23,6 +33,7 @@ describe('order detail back', () => {
   ])('from %s pushes a new %s and keeps the detail below', async (fromPage, opened, text) => {
     renderApp('OrderIdDetail', REAL, { orderId: '7', fromPage });
     await act(async () => {});
+    expect(screen.getByTestId('order-detail')).toBeTruthy();
     // The filter is read when back is pressed, not when the detail opened.
     selectedOrderStatusFilter.value = 'delivered';
     expect(pressBack()).toBe(true);

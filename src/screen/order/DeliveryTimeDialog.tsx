@@ -1,0 +1,211 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useRef, useState } from 'react';
+import { type LayoutRectangle, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, cssColor } from '../../config/app_colors';
+import { poppins } from '../../config/fonts';
+import { CustomAlert } from '../../utils/common/CustomAlert';
+import { CustomWidgets } from '../../utils/common/CustomWidgets';
+import { buttonText, descriptionText, titleText } from '../../widget/text/text_view';
+import { GREEN, RED } from './orderCards';
+import type { DeliverySlot } from './orderDetailRules';
+
+// The accept step's dialog: the order's delivery date and a slot of that date. It is drawn in
+// the detail screen (not a native modal), so the shared message dialog opens above it.
+
+export const SELECT_SLOT = 'Select Delivery Range Time';
+
+type Box = Pick<LayoutRectangle, 'x' | 'y' | 'width' | 'height'>;
+const ZERO: Box = { x: 0, y: 0, width: 0, height: 0 };
+
+function DialogAction(p: { text: string; color: number; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      testID={p.testID}
+      accessibilityRole="button"
+      onPress={p.onPress}
+      style={[styles.action, { backgroundColor: cssColor(p.color) }]}
+    >
+      {buttonText(p.text, { fontSize: 15, fontWeight: 600 })}
+    </Pressable>
+  );
+}
+
+export function DeliveryTimeDialog({
+  width,
+  height,
+  deliveryDate,
+  slots,
+  chosen,
+  onChoose,
+  onSubmit,
+  onClose,
+}: {
+  width: number;
+  height: number;
+  deliveryDate: string;
+  slots: readonly DeliverySlot[];
+  chosen: DeliverySlot;
+  onChoose: (slot: DeliverySlot) => void;
+  onSubmit: () => void;
+  onClose: () => void;
+}) {
+  const [popup, setPopup] = useState<{ top: number; left: number; minWidth: number } | null>(null);
+  // The popup hangs below the slot box: its place is the sum of the nested layouts.
+  const layout = useRef({ dialog: ZERO, content: ZERO, row: ZERO, box: ZERO });
+  const openPopup = () => {
+    if (slots.length === 0) return;
+    const { dialog, content, row, box } = layout.current;
+    setPopup({
+      top: dialog.y + content.y + row.y + box.y + box.height,
+      left: dialog.x + content.x + row.x + box.x,
+      minWidth: Math.max(box.width, 180),
+    });
+  };
+
+  const submit = () => {
+    if (chosen.id !== '') onSubmit();
+    else CustomAlert.showAlertDialogg(null, SELECT_SLOT);
+  };
+  const label = CustomWidgets.checkValidString(chosen.label) ? chosen.label : 'Select Time Slot ';
+
+  return (
+    <View style={StyleSheet.absoluteFill} testID="slot-dialog-layer">
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={onClose}
+        testID="slot-dialog-barrier"
+      />
+      <View style={styles.centre} pointerEvents="box-none">
+        <View
+          testID="slot-dialog"
+          accessibilityViewIsModal
+          onLayout={(e) => (layout.current.dialog = e.nativeEvent.layout)}
+          style={[styles.dialog, { width: width - 40 }]}
+        >
+          <View
+            style={{ minHeight: height / 4 }}
+            onLayout={(e) => (layout.current.content = e.nativeEvent.layout)}
+          >
+            <Pressable
+              testID="slot-dialog-close"
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={onClose}
+              style={styles.close}
+            >
+              <MaterialIcons name="close" size={24} color={cssColor(0xff252525)} />
+            </Pressable>
+            {titleText('PLEASE ENTER DELIVERY TIME', { fontSize: 16, fontWeight: 700, textAlign: 'center' })}
+            <View style={styles.row}>
+              {descriptionText('DELIVERY DATE', { fontSize: 14, fontWeight: 600, textColor: 0xff252525 })}
+              {descriptionText(deliveryDate, {
+                fontSize: 14,
+                textColor: 0xff252525,
+                testID: 'slot-dialog-date',
+              })}
+            </View>
+            <View style={styles.row} onLayout={(e) => (layout.current.row = e.nativeEvent.layout)}>
+              {descriptionText('DELIVERY TIME RANGE', {
+                fontSize: 14,
+                fontWeight: 600,
+                textColor: 0xff252525,
+              })}
+              <Pressable
+                testID="slot-box"
+                accessibilityRole="button"
+                onLayout={(e) => (layout.current.box = e.nativeEvent.layout)}
+                onPress={openPopup}
+                style={styles.slotBox}
+              >
+                <Text numberOfLines={1} ellipsizeMode="tail" style={styles.slotText} testID="slot-box-label">
+                  {label}
+                </Text>
+                <MaterialIcons name="keyboard-arrow-down" size={24} color={cssColor(AppColors.accentColor)} />
+              </Pressable>
+            </View>
+          </View>
+          <View style={styles.actions}>
+            <DialogAction text="SUBMIT" color={GREEN} onPress={submit} testID="slot-submit" />
+            <DialogAction text="CANCEL" color={RED} onPress={onClose} testID="slot-cancel" />
+          </View>
+        </View>
+      </View>
+      {popup ? (
+        <>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setPopup(null)}
+            testID="slot-popup-away"
+          />
+          <View testID="slot-popup" style={[styles.popup, popup]}>
+            <ScrollView style={{ maxHeight: height / 2 }}>
+              {slots.map((slot, i) => (
+                <Pressable
+                  key={`${slot.id}-${i}`}
+                  testID={`slot-option-${i}`}
+                  accessibilityRole="menuitem"
+                  onPress={() => {
+                    onChoose(slot);
+                    setPopup(null);
+                  }}
+                  style={styles.option}
+                >
+                  <Text style={styles.slotText}>{slot.label}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  dialog: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    paddingBottom: 16,
+    boxShadow: '0px 6px 18px rgba(0,0,0,0.3)',
+  },
+  close: { alignSelf: 'flex-end', width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: 15,
+  },
+  slotBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexShrink: 1,
+    maxWidth: '55%',
+    marginLeft: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: cssColor(0xff9e9e9e),
+    paddingVertical: 4,
+  },
+  slotText: { ...poppins(500), fontSize: 14, color: cssColor(0xff252525), flexShrink: 1 },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 16 },
+  action: {
+    minWidth: 110,
+    height: 42,
+    borderRadius: 6,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  popup: {
+    position: 'absolute',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    paddingVertical: 6,
+    boxShadow: '0px 4px 12px rgba(0,0,0,0.3)',
+  },
+  option: { paddingHorizontal: 16, height: 44, justifyContent: 'center' },
+});

@@ -1,0 +1,47 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { poppins } from '../../config/fonts';
+import type { ImageSource } from '../../platform/imagePickerTypes';
+
+/**
+ * The bottom sheet that asks where a photo comes from. A row closes the sheet and hands back
+ * its source at once, without waiting for the picker; a tap beside the sheet picks nothing.
+ */
+export function PhotoSourceSheet({
+  visible,
+  onClose,
+  onChoose,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  onChoose: (source: ImageSource) => void;
+}) {
+  const choose = (source: ImageSource) => {
+    onClose();
+    onChoose(source);
+  };
+  return (
+    <Modal visible={visible} animationType="slide" transparent onRequestClose={onClose}>
+      <Pressable style={styles.scrim} onPress={onClose} testID="picker-scrim" />
+      <View style={styles.sheet} testID="picker-sheet">
+        <Pressable testID="picker-gallery" style={styles.row} onPress={() => choose('gallery')}>
+          <Ionicons name="images-outline" size={24} color="#000000" />
+          <Text style={styles.text}>Photo Library</Text>
+        </Pressable>
+        <Pressable testID="picker-camera" style={styles.row} onPress={() => choose('camera')}>
+          <Ionicons name="camera-outline" size={24} color="#000000" />
+          <Text style={styles.text}>Camera</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1 },
+  sheet: { backgroundColor: '#FFFFFF', paddingVertical: 8, boxShadow: '0px -2px 6px rgba(0,0,0,0.2)' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, height: 56 },
+  text: { ...poppins(400), fontSize: 16, color: '#000000', marginLeft: 32 },
+});
