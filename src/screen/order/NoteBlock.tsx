@@ -34,8 +34,8 @@ export function FindingRow({
       style={styles.findingRow}
       onPress={toggle}
       testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      role="checkbox"
+      aria-checked={checked}
     >
       <Checkbox.Android status={checked ? 'checked' : 'unchecked'} color={cssColor(RED)} onPress={toggle} />
       {titleText(label, { fontSize: 15, fontWeight: 500 })}

@@ -280,7 +280,7 @@ describe('the hand-over notes', () => {
     expect(screen.getByTestId('deliveryNote-bag')).toHaveTextContent('BG-9');
     expect(screen.getByTestId('deliveryNote-comment')).toHaveTextContent('Handed over.');
     expect(screen.getByTestId('deliveryNote-picture-0')).toBeTruthy();
-    expect(screen.getByTestId('vendorPickupNote-Stain').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('vendorPickupNote-Stain')).toBeChecked();
     // Each tile previews its own picture.
     tap('vendorPickupNote-picture-1');
     await shown();
@@ -293,7 +293,7 @@ describe('the hand-over notes', () => {
     load(order({ order_status: 'in_progress', pickup_order_vendor_comments: note('', '', []) }));
     await open();
     tap('vendorPickupNote-Stain');
-    expect(screen.getByTestId('vendorPickupNote-Stain').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('vendorPickupNote-Stain')).toBeChecked();
     expect(screen.queryByTestId('vendorPickupNote-pictures')).toBeNull();
     expect(screen.getByTestId('vendorPickupNote-comment')).toHaveTextContent('Vendor Pick Up Order Comment');
   });
@@ -476,7 +476,7 @@ describe('status changes', () => {
     expect(toasts()).toEqual([message]);
     expect(stackNames()).toEqual(['OrderIdDetail']);
     expect(screen.getByTestId('vendor-comment').props.value).toBe('Stain on the collar');
-    expect(screen.getByTestId('vendor-Stain').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('vendor-Stain')).toBeChecked();
     expect(screen.getByTestId('picked-photo-0')).toBeTruthy();
     // The same button can be tapped again.
     expect(screen.getByTestId('action-markAsPickup')).toBeTruthy();
