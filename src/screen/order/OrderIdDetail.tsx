@@ -246,6 +246,8 @@ export function OrderIdDetail({ orderId, fromPage }: { orderId: string; fromPage
           contentContainerStyle={styles.list}
           style={styles.body}
           keyboardShouldPersistTaps="handled"
+          // The comment field sits low on the page: iOS lifts it above the keyboard.
+          automaticallyAdjustKeyboardInsets
         />
         <ActionBar buttons={actionBarOf(record)} onTap={onAction} />
         {slotDialogOpen ? (

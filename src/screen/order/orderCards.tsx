@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, cssColor } from '../../config/app_colors';
 import { type JsonObject, textOf } from '../../Services/json';
+import { CustomWidgets } from '../../utils/common/CustomWidgets';
 import { ONLINE_GREEN } from '../../widget/common/app_bar_view';
 import { REQUIRED_RED } from '../../widget/common/text_field_view';
 import { descriptionText, titleText } from '../../widget/text/text_view';
@@ -42,11 +43,14 @@ export function Heading({ text, size = 18, bar = true }: { text: string; size?: 
 
 export function ItemCard({ entry, index }: { entry: JsonObject; index: number }) {
   const lines = itemCardLines(entry);
+  const picture = textOf(entry.item_image);
   return (
     <View style={[styles.card, { marginBottom: 10 }]} testID={`item-card-${index}`}>
       <View style={{ flexDirection: 'row', padding: 15 }}>
         <View style={styles.itemPicture}>
-          <Image source={{ uri: textOf(entry.item_image) }} style={styles.itemImage} resizeMode="cover" />
+          {CustomWidgets.checkValidString(picture) ? (
+            <Image source={{ uri: picture }} style={styles.itemImage} resizeMode="cover" />
+          ) : null}
         </View>
         <View style={{ width: 10 }} />
         <View style={{ flex: 1 }}>
