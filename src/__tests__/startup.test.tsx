@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { installFakeFetch, json } from '../../jest/fakeFetch';
@@ -65,7 +65,11 @@ describe('main', () => {
 
 describe('root view', () => {
   it('starts with the splash alone and opens the order route for the notified order', async () => {
-    installFakeFetch(() => json(200, { success: false }));
+    installFakeFetch((req) =>
+      req.url.endsWith('customer/customer-order/1234')
+        ? json(200, { success: true, data: { order_invoice_no: 'QVO-1234', order_status: 'delivered' } })
+        : json(200, { success: false }),
+    );
     let root: React.ReactElement | null = null;
     await main((r) => (root = r));
     render(root!);
@@ -78,7 +82,10 @@ describe('root view', () => {
       NavigationService.navigateTo();
     });
     expect(stackNames()).toEqual(['SplashScreen', 'ORDER']);
-    expect(screen.getByText('Order 1234')).toBeTruthy();
-    expect(screen.getByText('From Notification')).toBeTruthy();
+    expect(screen.getByText('Order ID: QVO-1234')).toBeTruthy();
+    // Opened from a notification: back leads to a new home screen.
+    fireEvent.press(screen.getByTestId('appbar-back'));
+    await act(async () => {});
+    expect(stackNames()).toEqual(['SplashScreen', 'ORDER', 'Dashboard']);
   });
 });
