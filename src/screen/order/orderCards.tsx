@@ -6,7 +6,7 @@ import { AppColors, cssColor } from '../../config/app_colors';
 import { type JsonObject, textOf } from '../../Services/json';
 import { CustomWidgets } from '../../utils/common/CustomWidgets';
 import { ONLINE_GREEN } from '../../widget/common/app_bar_view';
-import { REQUIRED_RED } from '../../widget/common/text_field_view';
+import { ERROR_RED } from '../../widget/common/text_field_view';
 import { descriptionText, titleText } from '../../widget/text/text_view';
 import {
   addressText,
@@ -24,8 +24,9 @@ import {
 // The fixed blocks of the order detail: item cards, the summary card, the driver block and the
 // shipping address.
 
+// Dark enough for white labels on them and for texts on white.
 export const GREEN = ONLINE_GREEN;
-export const RED = REQUIRED_RED;
+export const RED = ERROR_RED;
 const AMBER = 0xffffc107;
 /** The theme's disabled colour (black at 38 %). */
 const DISABLED = 0x61000000;
