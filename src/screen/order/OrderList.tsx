@@ -4,11 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { cssColor } from '../../config/app_colors';
 import { selectedFromDate, selectedOrderListTitle, selectedToDate } from '../../navigation/listSelection';
-import { replace } from '../../navigation/nav';
 import type { JsonObject } from '../../Services/json';
 import { selectDate } from '../../utils/common/date_time_picker';
 import { formatDay } from '../../utils/common/dayFormat';
-import { useBackAction } from '../../utils/common/useBackAction';
 import { usePagedList } from '../../utils/common/usePagedList';
 import { appBarView } from '../../widget/common/app_bar_view';
 import { TextController } from '../../widget/common/TextController';
@@ -18,10 +16,11 @@ import { DrawerScreen, type DrawerHandle } from '../drawer/HomeDrawer';
 import {
   LoadingPage,
   OrderFlatList,
-  OrderStatusSheet,
   PageLoadingLayer,
   SearchRow,
+  useBackToHome,
   useStatusOptions,
+  useStatusSheet,
 } from './orderListParts';
 import {
   fetchOrderPage,
@@ -48,7 +47,6 @@ export function OrderList({ statusFilter }: { statusFilter: string }) {
     to: new TextController(selectedToDate.value),
   }));
   const [searchController] = useState(() => new TextController());
-  const [sheetOpen, setSheetOpen] = useState(false);
   const { options } = useStatusOptions('OrderList', statusFilter);
   const orderList = usePagedList<JsonObject, OrderQuery>(fetchOrderPage, orderKeyOf);
 
@@ -66,11 +64,7 @@ export function OrderList({ statusFilter }: { statusFilter: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const back = () => replace('Dashboard');
-  useBackAction(() => {
-    back();
-    return true;
-  });
+  const back = useBackToHome();
 
   const pickDate = async (field: DateField) => {
     const date = await selectDate(null);
@@ -87,15 +81,16 @@ export function OrderList({ statusFilter }: { statusFilter: string }) {
     getTodayOrderList();
   };
 
-  const closeSheetThen = (step?: () => void) => {
-    setSheetOpen(false);
-    step?.();
-  };
   const clearStep = () => {
     selection.clear();
     searchController.clear();
     getTodayOrderList();
   };
+
+  const { openSheet, sheet } = useStatusSheet(selection, options, {
+    clear: clearStep,
+    reload: getTodayOrderList,
+  });
 
   if (orderList.isLoading) return <LoadingPage testID="order-list-loading" />;
 
@@ -122,7 +117,7 @@ export function OrderList({ statusFilter }: { statusFilter: string }) {
         controller={searchController}
         optionCount={options.length}
         onSubmit={onSearch}
-        onFilter={() => setSheetOpen(true)}
+        onFilter={openSheet}
       />
     </View>
   );
@@ -138,16 +133,7 @@ export function OrderList({ statusFilter }: { statusFilter: string }) {
           <OrderFlatList list={orderList} screen="OrderList" header={header} testID="order-list-scroll" />
           {orderList.isPageLoading ? <PageLoadingLayer /> : null}
         </View>
-        {sheetOpen ? (
-          <OrderStatusSheet
-            options={options}
-            initial={selection.selectedStatus}
-            onPick={(value) => selection.pickStatus(value)}
-            onClose={() => closeSheetThen()}
-            onClear={() => closeSheetThen(clearStep)}
-            onFilter={() => closeSheetThen(getTodayOrderList)}
-          />
-        ) : null}
+        {sheet}
       </View>
     </DrawerScreen>
   );

@@ -3,10 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, cssColor } from '../../config/app_colors';
 import { selectedTodaysListTitle } from '../../navigation/listSelection';
-import { replace } from '../../navigation/nav';
 import type { JsonObject } from '../../Services/json';
 import { BodyBusyOverlay } from '../../utils/common/MainContainerWidget';
-import { useBackAction } from '../../utils/common/useBackAction';
 import { usePagedList } from '../../utils/common/usePagedList';
 import { appBarView } from '../../widget/common/app_bar_view';
 import { TextController } from '../../widget/common/TextController';
@@ -15,10 +13,11 @@ import { DrawerScreen, type DrawerHandle } from '../drawer/HomeDrawer';
 import {
   LoadingPage,
   OrderFlatList,
-  OrderStatusSheet,
   PageLoadingLayer,
   SearchRow,
+  useBackToHome,
   useStatusOptions,
+  useStatusSheet,
 } from './orderListParts';
 import { fetchOrderPage, ListSelection, orderKeyOf, type OrderQuery } from './orderListRules';
 import { tabDateText } from './tabDates';
@@ -34,7 +33,6 @@ export function TodayOrder({ statusFilter }: { statusFilter: string }) {
   const [selectedTab, setSelectedTab] = useState<Tab>(TODAY);
   const [selection] = useState(() => new ListSelection(statusFilter));
   const [searchController] = useState(() => new TextController());
-  const [sheetOpen, setSheetOpen] = useState(false);
   const { options, isStatusLoading } = useStatusOptions('TodayOrder', statusFilter);
   const todayOrderList = usePagedList<JsonObject, OrderQuery>(fetchOrderPage, orderKeyOf);
   const nextDayOrderList = usePagedList<JsonObject, OrderQuery>(fetchOrderPage, orderKeyOf);
@@ -56,11 +54,7 @@ export function TodayOrder({ statusFilter }: { statusFilter: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const back = () => replace('Dashboard');
-  useBackAction(() => {
-    back();
-    return true;
-  });
+  const back = useBackToHome();
 
   // A tab tap always reloads its first page, with the status and search of a fresh start.
   const openTab = (tab: Tab) => {
@@ -75,15 +69,16 @@ export function TodayOrder({ statusFilter }: { statusFilter: string }) {
     reloadTab(selectedTab);
   };
 
-  const closeSheetThen = (step?: () => void) => {
-    setSheetOpen(false);
-    step?.();
-  };
   const clearStep = () => {
     searchController.clear();
     selection.clear();
     reloadTab(selectedTab);
   };
+
+  const { openSheet, sheet } = useStatusSheet(selection, options, {
+    clear: clearStep,
+    reload: () => reloadTab(selectedTab),
+  });
 
   if (isStatusLoading) return <LoadingPage testID="today-order-loading" />;
 
@@ -123,7 +118,7 @@ export function TodayOrder({ statusFilter }: { statusFilter: string }) {
             controller={searchController}
             optionCount={options.length}
             onSubmit={onSearch}
-            onFilter={() => setSheetOpen(true)}
+            onFilter={openSheet}
           />
           {/* Only the selected tab's list is on screen; each keeps its own entries and pages. */}
           <View style={styles.body}>
@@ -137,16 +132,7 @@ export function TodayOrder({ statusFilter }: { statusFilter: string }) {
           {todayOrderList.isLoading || nextDayOrderList.isLoading ? <BodyBusyOverlay /> : null}
           {todayOrderList.isPageLoading || nextDayOrderList.isPageLoading ? <PageLoadingLayer /> : null}
         </View>
-        {sheetOpen ? (
-          <OrderStatusSheet
-            options={options}
-            initial={selection.selectedStatus}
-            onPick={(value) => selection.pickStatus(value)}
-            onClose={() => closeSheetThen()}
-            onClear={() => closeSheetThen(clearStep)}
-            onFilter={() => closeSheetThen(() => reloadTab(selectedTab))}
-          />
-        ) : null}
+        {sheet}
       </View>
     </DrawerScreen>
   );

@@ -24,8 +24,10 @@ import type { TextController } from '../../widget/common/TextController';
 import { textFiledView } from '../../widget/common/text_field_view';
 import { scaledTextStyle, titleText } from '../../widget/text/text_view';
 import { OrderCard } from './OrderCard';
+import { useBackAction } from '../../utils/common/useBackAction';
 import {
   filterButtonShown,
+  type ListSelection,
   orderKeyOf,
   statusOptionsFor,
   type OrderListScreen,
@@ -75,6 +77,43 @@ export function useOrderOpener(screen: OrderListScreen): (order: JsonObject) => 
     },
     [navigation, screen],
   );
+}
+
+/** Both lists go back by a new home screen in their place, from the arrow and the system back. */
+export function useBackToHome(): () => void {
+  const back = useCallback(() => replace('Dashboard'), []);
+  useBackAction(() => {
+    back();
+    return true;
+  });
+  return back;
+}
+
+/**
+ * The filter sheet of a list: `openSheet` shows it, `sheet` is its element (null while closed).
+ * "Clear" and "Filter" close it before their step runs.
+ */
+export function useStatusSheet(
+  selection: ListSelection,
+  options: readonly StatusOption[],
+  steps: { clear: () => void; reload: () => void },
+): { openSheet: () => void; sheet: ReactElement | null } {
+  const [open, setOpen] = useState(false);
+  const closeThen = (step?: () => void) => () => {
+    setOpen(false);
+    step?.();
+  };
+  const sheet = open ? (
+    <OrderStatusSheet
+      options={options}
+      initial={selection.selectedStatus}
+      onPick={(value) => selection.pickStatus(value)}
+      onClose={closeThen()}
+      onClear={closeThen(steps.clear)}
+      onFilter={closeThen(steps.reload)}
+    />
+  ) : null;
+  return { openSheet: () => setOpen(true), sheet };
 }
 
 /** The whole screen while it waits: a centred spinner, nothing else. */
@@ -143,7 +182,7 @@ export function SearchRow({
  * The status filter sheet. A row tap sets the screen's status at once (through `onPick`) and
  * marks the row; the screen itself neither redraws nor reloads until "Clear" or "Filter".
  */
-export function OrderStatusSheet({
+function OrderStatusSheet({
   options,
   initial,
   onPick,
@@ -207,22 +246,19 @@ export function OrderStatusSheet({
           );
         })}
         <View style={styles.sheetButtons}>
-          <View style={{ width: half }}>
-            {buttonView(TRANSPARENT, 'Clear', null, 45, onClear, {
-              borderColor: accent,
-              textColor: accent,
-              width: 'fill',
-              testID: 'filter-clear',
-            })}
-          </View>
-          <View style={{ width: half }}>
-            {buttonView(accent, 'Filter', null, 45, onFilter, {
-              borderColor: accent,
-              textColor: WHITE,
-              width: 'fill',
-              testID: 'filter-apply',
-            })}
-          </View>
+          {[
+            { label: 'Clear', fill: TRANSPARENT, text: accent, onTap: onClear, testID: 'filter-clear' },
+            { label: 'Filter', fill: accent, text: WHITE, onTap: onFilter, testID: 'filter-apply' },
+          ].map((b) => (
+            <View key={b.label} style={{ width: half }}>
+              {buttonView(b.fill, b.label, null, 45, b.onTap, {
+                borderColor: accent,
+                textColor: b.text,
+                width: 'fill',
+                testID: b.testID,
+              })}
+            </View>
+          ))}
         </View>
       </View>
     </Modal>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { captureBackHandlers, pressBack, renderApp } from '../../../../jest/screenStack';
 import { json } from '../../../../jest/fakeFetch';
@@ -26,7 +27,11 @@ const onePage = () => pageOf(1, 1, [11, 12]);
 const NONE = { from: '', to: '', status: '', search: '', page: 1 };
 
 async function open(statusFilter = '') {
-  renderApp('OrderList', { OrderList }, { statusFilter });
+  renderApp(
+    'OrderList',
+    { OrderList: OrderList as ComponentType<Record<string, unknown>> },
+    { statusFilter },
+  );
   await settle();
 }
 
@@ -56,6 +61,9 @@ describe('OrderList', () => {
     await open('');
     expect(backend.orders).toEqual([NONE]);
     expect(screen.getByTestId('appbar-title')).toHaveTextContent('My Orders');
+    // The menu is the screen's own, opened from the edge: the bar shows the back arrow instead.
+    expect(screen.getByTestId('home-drawer', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('appbar-menu')).toBeNull();
     expect(screen.getByText('Customer 11')).toBeTruthy();
     fireEvent.press(screen.getByTestId('order-filter'));
     expect(screen.queryByTestId('status-option-pending')).toBeNull();

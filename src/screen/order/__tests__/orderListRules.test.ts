@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
+import { ORDER_STATUSES } from '../../../../demo-backend/fixtures';
 import { parseJson } from '../../../Services/json';
 import {
   capitalizeName,
@@ -12,18 +13,7 @@ import {
 
 const ROOT = path.resolve(__dirname, '../../../..');
 
-const STATUSES = [
-  'pending',
-  'confirmed',
-  'processing',
-  'pickup_scheduled',
-  'pickup_completed',
-  'in_progress',
-  'ready_to_ship',
-  'on_the_way',
-  'delivered',
-  'cancelled',
-];
+const STATUSES: readonly string[] = ORDER_STATUSES;
 const OPEN = 'confirmed,processing,pickup_scheduled,pickup_completed,in_progress,ready_to_ship,on_the_way';
 
 const group = (key: string, values: string[]) => ({

@@ -1,3 +1,4 @@
+import { ORDER_STATUSES } from '../../../../demo-backend/fixtures';
 import { json, type ScriptedAnswer, type SentRequest } from '../../../../jest/fakeFetch';
 
 // A scripted backend for the order lists: the dropdown groups and pages of orders, answered at
@@ -7,18 +8,7 @@ export const STATUS_GROUPS = [
   { key: 'vendor_item_status', values: [{ value: 1, text: 'Active' }] },
   {
     key: 'order_status',
-    values: [
-      'pending',
-      'confirmed',
-      'processing',
-      'pickup_scheduled',
-      'pickup_completed',
-      'in_progress',
-      'ready_to_ship',
-      'on_the_way',
-      'delivered',
-      'cancelled',
-    ].map((value) => ({ value, text: value.replace(/_/g, ' ').toUpperCase() })),
+    values: ORDER_STATUSES.map((value) => ({ value, text: value.replace(/_/g, ' ').toUpperCase() })),
   },
 ];
 
