@@ -1,14 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
-import { captureBackHandlers, pressBack, renderApp } from '../../../../jest/screenStack';
+import { captureBackHandlers, pressBack } from '../../../../jest/screenStack';
 import { json } from '../../../../jest/fakeFetch';
 import { selectedFromDate, selectedOrderListTitle, selectedToDate } from '../../../navigation/listSelection';
 import { stackNames } from '../../../navigation/nav';
 import { datePickerFake } from '../../../platform/fakes/datePicker';
 import { resetWebApisForTests } from '../../../Services/WebApis';
 import { OrderList } from '../OrderList';
-import { ordersBackend, pageOf } from './orderScreens.helpers';
+import { openList, ordersBackend, pageOf, submitSearch } from './orderScreens.helpers';
 
 jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
 
@@ -26,20 +25,7 @@ const settle = () => act(async () => {});
 const onePage = () => pageOf(1, 1, [11, 12]);
 const NONE = { from: '', to: '', status: '', search: '', page: 1 };
 
-async function open(statusFilter = '') {
-  renderApp(
-    'OrderList',
-    { OrderList: OrderList as ComponentType<Record<string, unknown>> },
-    { statusFilter },
-  );
-  await settle();
-}
-
-async function submitSearch(text: string) {
-  fireEvent.changeText(screen.getByTestId('order-search'), text);
-  fireEvent(screen.getByTestId('order-search'), 'submitEditing');
-  await settle();
-}
+const open = (statusFilter = '') => openList('OrderList', OrderList, statusFilter);
 
 async function pick(field: 'from' | 'to', day: Date | null) {
   // The test renderer passes no events to a read-only input; the device's input reports the tap.

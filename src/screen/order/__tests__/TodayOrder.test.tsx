@@ -1,39 +1,22 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
 
-import { captureBackHandlers, pressBack, renderApp } from '../../../../jest/screenStack';
+import { captureBackHandlers, pressBack } from '../../../../jest/screenStack';
 import { ALL_OPEN_STATUSES } from '../../dashboard/tiles';
 import { selectedTodaysListTitle } from '../../../navigation/listSelection';
 import { stackNames } from '../../../navigation/nav';
 import { resetWebApisForTests } from '../../../Services/WebApis';
 import { TodayOrder } from '../TodayOrder';
-import { ordersBackend, pageOf } from './orderScreens.helpers';
+import { openList, ordersBackend, pageOf, submitSearch } from './orderScreens.helpers';
+import { fakeClockOnly } from '../../../../jest/fakeClock';
 
 jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
-
-// Only the clock is faked: the screens' timers and promises run as usual.
-const REAL_TIMERS = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-] as const;
 
 beforeEach(() => {
   resetWebApisForTests('https://backend.test/api/v6/');
   captureBackHandlers();
   selectedTodaysListTitle.value = "Today's Pending Orders List";
-  jest.useFakeTimers({ doNotFake: [...REAL_TIMERS], now: new Date(2024, 2, 5, 23, 50) });
+  // Only the clock is faked, late in the day.
+  fakeClockOnly(new Date(2024, 2, 5, 23, 50));
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -44,33 +27,14 @@ const settle = () => act(async () => {});
 const TODAY = { from: '2024-3-5', to: '2024-3-5', search: '', page: 1 };
 const NEXT_DAY = { ...TODAY, from: '2024-3-6', to: '2024-3-6' };
 
-async function open(statusFilter: string) {
-  renderApp(
-    'TodayOrder',
-    { TodayOrder: TodayOrder as ComponentType<Record<string, unknown>> },
-    { statusFilter },
-  );
-  await settle();
-}
-
-async function submitSearch(text: string) {
-  fireEvent.changeText(screen.getByTestId('order-search'), text);
-  fireEvent(screen.getByTestId('order-search'), 'submitEditing');
-  await settle();
-}
+const open = (statusFilter: string) => openList('TodayOrder', TodayOrder, statusFilter);
 
 describe('TodayOrder', () => {
   it('is a spinner page until the options arrive; "confirmed" alone shows no Filter button', async () => {
     const backend = ordersBackend({ answer: () => pageOf(1, 1, [5]) });
-    renderApp(
-      'TodayOrder',
-      { TodayOrder: TodayOrder as ComponentType<Record<string, unknown>> },
-      {
-        statusFilter: 'confirmed',
-      },
-    );
+    const opened = open('confirmed');
     expect(screen.getByTestId('today-order-loading')).toBeTruthy();
-    await settle();
+    await opened;
     expect(backend.orders).toEqual([{ ...TODAY, status: 'confirmed' }]);
     expect(screen.getByTestId('appbar-title')).toHaveTextContent("Today's Pending Orders List");
     expect(screen.getByTestId('home-drawer', { includeHiddenElements: true })).toBeTruthy();

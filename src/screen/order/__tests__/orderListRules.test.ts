@@ -16,7 +16,7 @@ const ROOT = path.resolve(__dirname, '../../../..');
 const STATUSES: readonly string[] = ORDER_STATUSES;
 const OPEN = 'confirmed,processing,pickup_scheduled,pickup_completed,in_progress,ready_to_ship,on_the_way';
 
-const group = (key: string, values: string[]) => ({
+const group = (key: string, values: readonly string[]) => ({
   key,
   values: values.map((v) => ({ value: v, text: v.toUpperCase() })),
 });

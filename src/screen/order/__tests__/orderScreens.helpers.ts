@@ -1,5 +1,9 @@
 import { ORDER_STATUSES } from '../../../../demo-backend/fixtures';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
 import { json, type ScriptedAnswer, type SentRequest } from '../../../../jest/fakeFetch';
+import { renderApp } from '../../../../jest/screenStack';
 
 // A scripted backend for the order lists: the dropdown groups and pages of orders, answered at
 // once or held until a test lets them through.
@@ -96,4 +100,21 @@ export function ordersBackend(options: {
     };
   }) as unknown as typeof fetch;
   return { held, orders };
+}
+
+/** Opens a list screen alone on the stack with its status filter; resolves once it settled. */
+export async function openList(
+  name: 'OrderList' | 'TodayOrder',
+  component: ComponentType<{ statusFilter: string }>,
+  statusFilter: string,
+): Promise<void> {
+  renderApp(name, { [name]: component as ComponentType<Record<string, unknown>> }, { statusFilter });
+  await act(async () => {});
+}
+
+/** Types a search and submits it from the keyboard. */
+export async function submitSearch(text: string): Promise<void> {
+  fireEvent.changeText(screen.getByTestId('order-search'), text);
+  fireEvent(screen.getByTestId('order-search'), 'submitEditing');
+  await act(async () => {});
 }
