@@ -89,6 +89,8 @@ async function scrollFrames(page: Page, selector: string): Promise<Frames> {
 
 async function newPage(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
   const page = await context.newPage();
+  // tsx names the functions it compiles through a helper the page lacks.
+  await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   await page.addInitScript(captureModules);
   return { page, cdp: await context.newCDPSession(page) };
 }
@@ -130,7 +132,12 @@ const MOUNT_BARE = async (token: string): Promise<number> => {
   type Exports = Record<string, unknown>;
   const mods = (window as unknown as { __benchModules: { exports: Exports }[] }).__benchModules;
   const find = (...keys: string[]) => {
-    const m = mods.find((x) => x.exports && keys.every((k) => k in x.exports));
+    const m = mods.find(
+      (x) =>
+        (typeof x.exports === 'object' || typeof x.exports === 'function') &&
+        x.exports !== null &&
+        keys.every((k) => k in x.exports),
+    );
     if (!m) throw new Error(`no module with ${keys.join(', ')}`);
     return m.exports;
   };
@@ -212,6 +219,8 @@ async function main(): Promise<void> {
     const app = await newPage(a);
     const mine = await appList({ page: app.page, baseUrl, backend, demo }, app.cdp);
     await a.close();
+    console.log(`paging in ${ORDERS / 10} pages took ${mine.pagingSeconds.toFixed(1)} s`);
+    console.log(`OrderList  frames: ${ms(mine.frames)}; heap for the orders: ${mb(mine.heap)}`);
 
     const b = await browser.newContext(device);
     const bare = await newPage(b);
@@ -219,8 +228,6 @@ async function main(): Promise<void> {
     const plain = await bareList(ctx, bare.cdp);
     await b.close();
 
-    console.log(`paging in ${ORDERS / 10} pages took ${mine.pagingSeconds.toFixed(1)} s`);
-    console.log(`OrderList  frames: ${ms(mine.frames)}; heap for the orders: ${mb(mine.heap)}`);
     console.log(`bare list  frames: ${ms(plain.frames)}; heap for the orders: ${mb(plain.heap)}`);
     console.log(
       `ratios: p95 ${(mine.frames.p95 / plain.frames.p95).toFixed(2)}x the bare list ` +
