@@ -10,9 +10,9 @@ const MOBILE = '9876543210';
 const STORED = '+91 9876543210';
 const T = { timeout: 20_000 };
 
-const signIn = (ctx: FlowContext): Promise<Page> => signInAs(ctx, MOBILE);
+export const signIn = (ctx: FlowContext): Promise<Page> => signInAs(ctx, MOBILE);
 
-async function openDrawerEntry(page: Page, text: string): Promise<void> {
+export async function openDrawerEntry(page: Page, text: string): Promise<void> {
   await page.getByTestId('appbar-menu').last().click();
   const entry = page.getByTestId(`drawer-${text}`).last();
   await entry.scrollIntoViewIfNeeded();
