@@ -1,6 +1,8 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import { precompress } from './precompress';
+
 // The web build the demo and the browser flows run: served from the demo backend's own
 // origin, so the API is a path alone and the chat page is on the same site.
 export const DEMO_WEB_ENV: Record<string, string> = {
@@ -12,7 +14,11 @@ export const DEMO_WEB_ENV: Record<string, string> = {
 
 export const ROOT = path.resolve(__dirname, '..');
 
-export function exportWeb(outDir: string, extraEnv: Record<string, string> = {}): void {
+export function exportWeb(
+  outDir: string,
+  extraEnv: Record<string, string> = {},
+  extraArgs: string[] = [],
+): void {
   const started = Date.now();
   console.log(`Building the web app into ${path.relative(ROOT, outDir) || '.'} ...`);
   const env = { ...DEMO_WEB_ENV, ...extraEnv };
@@ -20,7 +26,7 @@ export function exportWeb(outDir: string, extraEnv: Record<string, string> = {})
   // every build starts from a clear cache: no build picks up another's values.
   const result = spawnSync(
     path.join(ROOT, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear', ...extraArgs],
     {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -38,5 +44,8 @@ export function exportWeb(outDir: string, extraEnv: Record<string, string> = {})
     console.log(result.stdout);
     throw new Error(`expo export failed (exit ${result.status})`);
   }
-  console.log(`Web app built in ${Math.round((Date.now() - started) / 1000)} s.`);
+  const compressed = precompress(outDir);
+  console.log(
+    `Web app built in ${Math.round((Date.now() - started) / 1000)} s (${compressed} files precompressed).`,
+  );
 }
