@@ -4,9 +4,9 @@ import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-jso
 // number (5.0, 12.50, 1e3, huge ids) stays a LosslessNumber that keeps the text it came in,
 // so a screen showing a price shows "12.50", not "12.5". Arithmetic goes through toNumber().
 //
-// Two readers give the same values. Where the engine hands a reviver each number's source text
-// (browsers do), the built-in JSON.parse reads it, several times faster than the JavaScript
-// reader, which reads it everywhere else (Hermes).
+// Two readers give the same values: the built-in JSON.parse, with the numbers to keep put back
+// from a scan of the text, reads well-formed answers several times faster than lossless-json's
+// JavaScript parser, which reads every text the first one leaves to it.
 
 export type JsonValue =
   null | boolean | number | string | LosslessNumber | JsonValue[] | { [key: string]: JsonValue };
@@ -26,76 +26,155 @@ function readLossless(text: string): JsonValue {
   return parse(text, null, parseNumber) as JsonValue;
 }
 
-/** What a reviver gets as its third argument where the engine gives sources. */
-type SourceContext = { source?: string };
+const QUOTE = 34;
+const BACKSLASH = 92;
+const COLON = 58;
+const MINUS = 45;
+const PLUS = 43;
+const DOT = 46;
+const ZERO = 48;
+const NINE = 57;
+const E_LOWER = 101;
+const E_UPPER = 69;
 
-function colonsIn(text: string): number {
-  let count = 0;
-  for (let i = text.indexOf(':'); i !== -1; i = text.indexOf(':', i + 1)) count++;
-  return count;
+const isDigit = (c: number) => c >= ZERO && c <= NINE;
+
+/** The numbers of a text that do not come back as plain numbers, and its object members. */
+interface NumberScan {
+  /** Ordinal (among all numbers of the text, in text order) of each number to keep. */
+  ordinals: number[];
+  /** The written form of each number to keep. */
+  forms: string[];
+  members: number;
 }
 
 /**
- * JSON.parse with each number rebuilt from its source text. JSON.parse keeps the last of two
- * members with one key, where the JavaScript reader refuses differing ones: so the members it
- * kept are counted against the colons of the text, and any text whose count differs (or whose
- * keys hold a colon, which the count cannot place) is read again by the JavaScript reader.
+ * Reads the text as JSON's lexer does, outside strings only: every number (kept when it has a
+ * fraction, an exponent or 16 digits or more, which may not fit) and every member's colon.
+ * Null for a string without its end. On malformed text the scan means nothing: JSON.parse
+ * refuses that text anyway.
  */
-function readWithSource(text: string): JsonValue {
-  let members = -1; // the root's holder is no member
-  let colonsInStrings = 0;
-  let colonInKey = false;
-  const value = JSON.parse(text, function (this: unknown, key: string, v: unknown, context?: SourceContext) {
-    if (!Array.isArray(this)) {
-      members++;
-      if (key.indexOf(':') !== -1) colonInKey = true;
+function scanNumbers(text: string): NumberScan | null {
+  const scan: NumberScan = { ordinals: [], forms: [], members: 0 };
+  let ordinal = 0;
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      // Past the string: its closing quote is the first one after an even run of backslashes.
+      let end = text.indexOf('"', i + 1);
+      for (;;) {
+        if (end === -1) return null;
+        let k = end - 1;
+        while (text.charCodeAt(k) === BACKSLASH) k--;
+        if ((end - 1 - k) % 2 === 0) break;
+        end = text.indexOf('"', end + 1);
+      }
+      i = end + 1;
+    } else if (c === COLON) {
+      scan.members++;
+      i++;
+    } else if (c === MINUS || isDigit(c)) {
+      const start = i;
+      let keep = false;
+      let digits = 0;
+      for (; i < n; i++) {
+        const d = text.charCodeAt(i);
+        if (isDigit(d)) digits++;
+        else if (d === DOT || d === E_LOWER || d === E_UPPER) keep = true;
+        else if (d !== MINUS && d !== PLUS) break;
+      }
+      if (keep || digits >= 16) {
+        scan.ordinals.push(ordinal);
+        scan.forms.push(text.slice(start, i));
+      }
+      ordinal++;
+    } else {
+      i++;
     }
-    if (typeof v === 'number') {
-      const source = context!.source!;
-      return Number.isSafeInteger(v) && WHOLE.test(source) ? v : new LosslessNumber(source);
-    }
-    // A colon in the source is one in the value; only then is the source looked at.
-    if (typeof v === 'string' && v.indexOf(':') !== -1) colonsInStrings += colonsIn(context!.source!);
-    return v;
-  }) as JsonValue;
-  if (colonInKey || colonsIn(text) - colonsInStrings !== members) return readLossless(text);
-  return value;
+  }
+  return scan;
 }
 
-let sourceReviver: boolean | undefined;
+/**
+ * Puts the kept numbers into JSON.parse's result, walking it in text order. Answers how many
+ * members it met, or -1 where the walk cannot follow text order: an object with a key that
+ * starts with a digit may have it moved to the front (array-index keys go first).
+ */
+class NumberRestorer {
+  private ordinal = 0;
+  private next = 0;
 
-/** Whether this engine's JSON.parse gives a reviver the source text of a number. */
-function hasSourceReviver(): boolean {
-  if (sourceReviver === undefined) {
-    let seen: string | undefined;
-    try {
-      JSON.parse('[1.50]', (_key, v: unknown, context?: SourceContext) => {
-        if (typeof v === 'number') seen = context?.source;
-        return v;
-      });
-    } catch {
-      seen = undefined;
-    }
-    sourceReviver = seen === '1.50';
+  constructor(private readonly scan: NumberScan) {}
+
+  /** The value for a number met in the walk. */
+  number(v: number): number | LosslessNumber {
+    const { ordinals, forms } = this.scan;
+    if (this.ordinal++ !== ordinals[this.next]) return v;
+    return parseNumber(forms[this.next++]);
   }
-  return sourceReviver;
+
+  walk(value: unknown): number {
+    if (typeof value !== 'object' || value === null) return 0;
+    let members = 0;
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) {
+        const v: unknown = value[i];
+        if (typeof v === 'number') value[i] = this.number(v);
+        else if (typeof v === 'object' && v !== null) {
+          const inner = this.walk(v);
+          if (inner < 0) return -1;
+          members += inner;
+        }
+      }
+      return members;
+    }
+    const object = value as Record<string, unknown>;
+    for (const key in object) {
+      if (isDigit(key.charCodeAt(0))) return -1;
+      members++;
+      const v = object[key];
+      if (typeof v === 'number') object[key] = this.number(v);
+      else if (typeof v === 'object' && v !== null) {
+        const inner = this.walk(v);
+        if (inner < 0) return -1;
+        members += inner;
+      }
+    }
+    return members;
+  }
+}
+
+/**
+ * JSON.parse, with the numbers to keep put back from their written forms. lossless-json reads
+ * whatever this cannot: a text JSON.parse refuses (so the error is the same), a text with two
+ * members of one key (JSON.parse keeps the last, lossless-json refuses differing ones: the
+ * members JSON.parse kept are counted against the text's colons), and a text with a key that
+ * starts with a digit.
+ */
+function readBuiltIn(text: string): JsonValue {
+  const scan = scanNumbers(text);
+  if (!scan) return readLossless(text);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return readLossless(text);
+  }
+  const restorer = new NumberRestorer(scan);
+  if (typeof value === 'number') return restorer.number(value);
+  if (restorer.walk(value) !== scan.members) return readLossless(text);
+  return value as JsonValue;
 }
 
 /** Parses JSON text; throws on malformed input. */
 export function parseJson(text: string): JsonValue {
-  return hasSourceReviver() ? readWithSource(text) : readLossless(text);
+  return readBuiltIn(text);
 }
 
 /** Both readers, for the tests and the benchmark that hold them to the same results. */
-export const jsonReaders = {
-  lossless: readLossless,
-  withSource: readWithSource,
-  /** Probes the engine again (a test may have switched its support on). */
-  detect(): boolean {
-    sourceReviver = undefined;
-    return hasSourceReviver();
-  },
-};
+export const jsonReaders = { lossless: readLossless, builtIn: readBuiltIn };
 
 /** Writes JSON, numbers in their kept written form. */
 export function toJson(value: unknown): string {
