@@ -5,6 +5,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The web build's fonts are WOFF2 (src/platform/poppinsFiles.web.ts).
+config.resolver.assetExts.push('woff2');
+
 // Resolved file -> what the web build gets instead. Matching the resolved file catches every
 // way of naming it (the UI library asks for 'react-native-vector-icons/...', which is aliased).
 const WEB_REDIRECTS = new Map([

@@ -1,0 +1,34 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { compress } from 'wawoff2';
+
+import { ROOT } from './webBuild';
+
+// The web build's Poppins faces in WOFF2 (about half the bytes of the TTF files phones load),
+// written to assets/fonts/ from the installed @expo-google-fonts/poppins. Run again after
+// updating that package: npx tsx scripts/make-web-fonts.ts
+
+export const FACES = [
+  '300Light',
+  '400Regular',
+  '500Medium',
+  '600SemiBold',
+  '700Bold',
+  '800ExtraBold',
+  '900Black',
+] as const;
+
+async function main(): Promise<void> {
+  const source = path.join(ROOT, 'node_modules/@expo-google-fonts/poppins');
+  for (const face of FACES) {
+    const ttf = readFileSync(path.join(source, face, `Poppins_${face}.ttf`));
+    const woff2 = Buffer.from(await compress(ttf));
+    writeFileSync(path.join(ROOT, 'assets/fonts', `Poppins_${face}.woff2`), woff2);
+    console.log(
+      `Poppins_${face}: ${(ttf.length / 1024).toFixed(0)} KiB TTF -> ${(woff2.length / 1024).toFixed(0)} KiB WOFF2`,
+    );
+  }
+}
+
+void main();
