@@ -7,7 +7,9 @@ import { onDemand, useOnDemand } from './onDemand.web';
 // the first load. Until it is there nothing shows; if it cannot be fetched the calendar closes
 // as cancelled.
 
-const calendar = onDemand('the calendar', () => import('./paperDatePicker').then((m) => m.DatePickerModal));
+export const calendar = onDemand('the calendar', () =>
+  import('./paperDatePicker').then((m) => m.DatePickerModal),
+);
 
 export function DatePickerModal(props: ComponentProps<typeof PaperDatePickerModal>) {
   const Loaded = useOnDemand(calendar, props.onDismiss);
