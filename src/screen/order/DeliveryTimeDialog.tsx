@@ -7,7 +7,7 @@ import { poppins } from '../../config/fonts';
 import { CustomAlert } from '../../utils/common/CustomAlert';
 import { CustomWidgets } from '../../utils/common/CustomWidgets';
 import { buttonText, descriptionText, titleText } from '../../widget/text/text_view';
-import { GREEN, RED } from './orderCards';
+import { GREEN, RED } from './detailCards';
 import type { DeliverySlot } from './orderDetailRules';
 
 // The accept step's dialog: the order's delivery date and a slot of that date. It is drawn in

@@ -7,7 +7,7 @@ import { AppColors, cssColor } from '../../config/app_colors';
 import { poppins } from '../../config/fonts';
 import { CustomAlert } from '../../utils/common/CustomAlert';
 import { titleText } from '../../widget/text/text_view';
-import { Heading, RED } from './orderCards';
+import { Heading, RED } from './detailCards';
 import type { NoteView } from './orderDetailRules';
 
 // A hand-over note, read-only, and the pieces the vendor's own inputs share with it.

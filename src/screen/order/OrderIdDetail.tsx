@@ -23,7 +23,7 @@ import { buttonText, titleText } from '../../widget/text/text_view';
 import { DrawerScreen } from '../drawer/HomeDrawer';
 import { DeliveryTimeDialog } from './DeliveryTimeDialog';
 import { NoteBlock } from './NoteBlock';
-import { DriverBlockView, GREEN, ItemCard, RED, ShippingAddress, SummaryCard } from './orderCards';
+import { DriverBlockView, GREEN, ItemCard, RED, ShippingAddress, SummaryCard } from './detailCards';
 import { orderDetailBack } from './orderDetailBack';
 import {
   type ActionButton,

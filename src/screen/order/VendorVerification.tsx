@@ -7,7 +7,7 @@ import { CustomAlert } from '../../utils/common/CustomAlert';
 import { type TextController, useControllerText } from '../../widget/common/TextController';
 import { textFiledLineView } from '../../widget/common/text_field_view';
 import { FINDINGS, FindingRow, noteStyles, PictureStrip, RemoveMark, tileSize } from './NoteBlock';
-import { Heading } from './orderCards';
+import { Heading } from './detailCards';
 
 // The vendor's own pickup note: findings, the comment and the picked photos. The values live in
 // the detail screen, so a refused or failed change keeps them.

@@ -243,17 +243,6 @@ export function addressText(address: JsonValue | undefined): string {
   return textOf(address).split(',').join(', ');
 }
 
-/**
- * Each word with a capital first letter and the rest in lower case; split at single blanks so
- * runs of blanks survive, and blank pieces stay as they are.
- */
-export function capitalizeName(name: string): string {
-  return name
-    .split(' ')
-    .map((piece) => (piece.trim() === '' ? piece : piece[0].toUpperCase() + piece.slice(1).toLowerCase()))
-    .join(' ');
-}
-
 // ---- hand-over notes ----
 
 export interface NoteView {

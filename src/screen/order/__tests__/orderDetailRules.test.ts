@@ -3,7 +3,6 @@ import {
   actionBarOf,
   addressText,
   cancellationLine,
-  capitalizeName,
   deliverySlotsOf,
   deliveryTimeLine,
   driverBlockOf,
@@ -348,15 +347,5 @@ describe('card texts', () => {
     ['no commas', 'no commas'],
   ])('address %j', (address, shown) => {
     expect(addressText(address)).toBe(shown);
-  });
-
-  it.each([
-    ['priya  menon', 'Priya  Menon'],
-    ['vIKRAM SINGH', 'Vikram Singh'],
-    ['   ', '   '],
-    [' anna', ' Anna'],
-    ['', ''],
-  ])('name %j shows as %j', (name, shown) => {
-    expect(capitalizeName(name)).toBe(shown);
   });
 });

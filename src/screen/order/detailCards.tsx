@@ -11,7 +11,6 @@ import { descriptionText, titleText } from '../../widget/text/text_view';
 import {
   addressText,
   cancellationLine,
-  capitalizeName,
   deliveryTimeLine,
   type DriverBlock,
   itemCardLines,
@@ -20,6 +19,7 @@ import {
   starFills,
   summaryRows,
 } from './orderDetailRules';
+import { capitalizeName } from './orderListRules';
 
 // The fixed blocks of the order detail: item cards, the summary card, the driver block and the
 // shipping address.
