@@ -1,6 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { dayText, type JsonRecord, type OrderFixture, ORIGIN } from '../../demo-backend/fixtures';
+import {
+  dayText,
+  type JsonRecord,
+  OPEN_STATUSES,
+  type OrderFixture,
+  ORIGIN,
+} from '../../demo-backend/fixtures';
 import { discPng } from '../../demo-backend/images';
 import { type ReceivedChange, slotsFor } from '../../demo-backend/orderDetails';
 import { expectTrue, type Flow, type FlowContext } from '../flow';
@@ -98,6 +104,35 @@ async function pictureLoaded(page: Page, testID: string): Promise<void> {
     testID,
     T,
   );
+}
+
+const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true }).first();
+
+/** Taps the first card of the list on screen; hands back its order. */
+async function openFirstCard(ctx: FlowContext, page: Page): Promise<OrderFixture> {
+  const card = page.locator('[data-testid^="order-card-"]').filter({ visible: true }).first();
+  await card.waitFor(T);
+  const id = Number((await card.getAttribute('data-testid'))!.replace('order-card-', ''));
+  await card.click();
+  return ctx.backend.state.orders.find((o) => o.id === id)!;
+}
+
+/** The status filters of the order-list requests the page sends from now on. */
+function listFilters(page: Page): string[] {
+  const filters: string[] = [];
+  page.on('request', (r) => {
+    if (/\/customer\/customer-order\?/.test(r.url()))
+      filters.push(new URL(r.url()).searchParams.get('order_status') ?? '');
+  });
+  return filters;
+}
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  const end = Date.now() + T.timeout;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(what);
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }
 
 const flows: Flow[] = [
@@ -357,6 +392,53 @@ const flows: Flow[] = [
         undefined,
         T,
       );
+    },
+  },
+  {
+    name: 'order detail: back from a detail opened from either list opens a new list with its filter',
+    async run(ctx) {
+      const page = await signIn(ctx);
+      const filters = listFilters(page);
+      const count = (testID: string) => page.getByTestId(testID).count();
+
+      // "New Orders" lists the confirmed orders; its card pushes the detail on top.
+      await visible(page, 'tile-new_order').click();
+      const listed = await openFirstCard(ctx, page);
+      const detail = await detailNumber(page, 1);
+      await detail.getByText(`Order ID: ${text(listed.record.order_invoice_no)}`).waitFor(T);
+      const asked = filters.length;
+      await detail.getByTestId('appbar-back').click();
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="order-list"]').length === 2,
+        undefined,
+        T,
+      );
+      await visible(page, 'order-list').getByText('New Orders List').waitFor(T);
+      await until(() => filters.length > asked, 'the new list asked for no orders');
+      expectTrue(
+        filters.slice(asked).includes('confirmed'),
+        `the new list asked for ${JSON.stringify(filters.slice(asked))}`,
+      );
+      expectTrue((await count('order-detail')) === 1, 'the detail did not stay below the new list');
+
+      // Today's pending orders: the card takes the list's place, and back brings a new one.
+      await visible(page, 'appbar-back').click();
+      await visible(page, 'dashboard').waitFor(T);
+      await visible(page, 'tile-today_pending_order').click();
+      const today = await openFirstCard(ctx, page);
+      const second = await detailNumber(page, 2);
+      await second.getByText(`Order ID: ${text(today.record.order_invoice_no)}`).waitFor(T);
+      expectTrue((await count('today-order')) === 0, "today's list stayed below the order");
+      const before = filters.length;
+      await second.getByTestId('appbar-back').click();
+      await visible(page, 'today-order').waitFor(T);
+      await until(() => filters.length > before, 'the new list of today asked for no orders');
+      const open = filters.slice(before);
+      expectTrue(
+        open.length > 0 && open.every((f) => f === OPEN_STATUSES.join(',')),
+        `the new list of today asked for ${JSON.stringify(open)}`,
+      );
+      expectTrue((await count('order-detail')) === 2, 'a detail was closed by back');
     },
   },
 ];
