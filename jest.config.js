@@ -23,6 +23,8 @@ const untranspiled = [
 ].join('|');
 
 const common = {
+  // Screen tests render whole navigators; a loaded machine must not turn them into timeouts.
+  testTimeout: 20000,
   preset: 'jest-expo',
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['<rootDir>/jest/setup.ts'],
