@@ -9,7 +9,7 @@ const MOBILE = '9876543210';
 const STORED = '+91 9876543210';
 const T = { timeout: 20_000 };
 
-async function signIn(ctx: FlowContext): Promise<Page> {
+export async function signIn(ctx: FlowContext): Promise<Page> {
   const { page, baseUrl } = ctx;
   // The welcome video is for the first sign-in on a device; these flows start past it.
   await page.addInitScript(() => window.localStorage.setItem('pref:iSFirstTimeLoginDone', 'true'));
@@ -31,7 +31,7 @@ async function signIn(ctx: FlowContext): Promise<Page> {
   return page;
 }
 
-async function openDrawerEntry(page: Page, text: string): Promise<void> {
+export async function openDrawerEntry(page: Page, text: string): Promise<void> {
   await page.getByTestId('appbar-menu').last().click();
   const entry = page.getByTestId(`drawer-${text}`).last();
   await entry.scrollIntoViewIfNeeded();
