@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { expectTrue, type Flow, type FlowContext } from '../flow';
+import { openDrawerEntry, signIn } from './shell.flow';
 
 // Buying supplies, driven as a store owner would: the catalogue, a product's pack and
 // quantity, the cart and its totals, a coupon from the offers, the delivery option and the
@@ -13,24 +14,8 @@ const T = { timeout: 20_000 };
 const top = (page: Page, testId: string): Locator => page.getByTestId(testId).last();
 
 async function signInToProducts(ctx: FlowContext): Promise<Page> {
-  const { page, baseUrl } = ctx;
-  await page.addInitScript(() => window.localStorage.setItem('pref:iSFirstTimeLoginDone', 'true'));
-  await page.goto(baseUrl);
-  const number = page.getByPlaceholder('Enter your number');
-  await number.waitFor(T);
-  await number.fill(MOBILE.slice(4));
-  await page.getByText('Continue', { exact: true }).click();
-  await page.getByText('VERIFY', { exact: true }).waitFor(T);
-  const sent = (await ctx.demo(`last-otp?mobile=${encodeURIComponent(MOBILE)}`)) as {
-    data?: { otp?: string };
-  };
-  const otp = sent.data?.otp ?? '';
-  const field = page.getByTestId('otp-input');
-  if ((await field.inputValue().catch(() => '')) !== otp) await field.fill(otp);
-  await page.getByText('VERIFY', { exact: true }).click();
-  await page.getByTestId('dashboard').waitFor(T);
-  await page.getByTestId('appbar-menu').click();
-  await page.getByTestId('drawer-Products').click();
+  const page = await signIn(ctx);
+  await openDrawerEntry(page, 'Products');
   await top(page, 'product-list').waitFor(T);
   return page;
 }
