@@ -23,8 +23,6 @@ const untranspiled = [
 ].join('|');
 
 const common = {
-  // Screen tests render whole navigators; a loaded machine must not turn them into timeouts.
-  testTimeout: 20000,
   preset: 'jest-expo',
   resolver: 'react-native-worklets/jest/resolver',
   setupFiles: ['<rootDir>/jest/setup.ts'],
@@ -33,6 +31,8 @@ const common = {
 };
 
 module.exports = {
+  // Screen tests render whole navigators; a loaded machine must not turn them into timeouts.
+  testTimeout: 20000,
   projects: [
     {
       ...common,
