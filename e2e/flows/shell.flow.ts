@@ -3,6 +3,9 @@ import type { Page } from 'playwright-core';
 import { expectTrue, type Flow } from '../flow';
 import { openDrawerEntry, signIn, T } from '../session';
 
+// Other flows take the sign-in helpers from here too.
+export { openDrawerEntry, signIn };
+
 // The signed-in shell: home counts and tiles, the drawer, log-out, notifications, feedback,
 // content pages and the support chat, driven as a store owner would.
 
