@@ -91,7 +91,10 @@ export class Pager<T, Q = undefined> {
     const s = this.state;
     const flags = ticket.page === 1 && s.isLoading ? { isLoading: false } : { isPageLoading: false };
     if (page === null) {
-      this.state = { ...s, ...flags };
+      // The entries on show may stay, but no page of this query has arrived: its next page is
+      // its page 1, never a later page of the list it replaces.
+      const counters = ticket.page === 1 ? { currentPage: 0, lastPage: null, exhausted: false } : null;
+      this.state = { ...s, ...counters, ...flags };
       return true;
     }
     const arrived = page.currentPage ?? ticket.page;
