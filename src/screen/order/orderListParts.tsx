@@ -266,18 +266,20 @@ function OrderStatusSheet({
 }
 
 /**
- * The windowed list of one paged order list: keyed by order id, the next page asked for at its
- * end, the empty state when it holds nothing.
+ * The windowed list of one paged order list: keyed by order id, `onEnd` at its end (the
+ * screen's next-page step), the empty state when it holds nothing.
  */
 export function OrderFlatList({
   list,
   screen,
   header,
+  onEnd,
   testID,
 }: {
   list: PagedList<JsonObject, OrderQuery>;
   screen: OrderListScreen;
   header?: ReactElement;
+  onEnd: () => void;
   testID: string;
 }) {
   const { width } = useWindowDimensions();
@@ -295,7 +297,7 @@ export function OrderFlatList({
       ListHeaderComponent={header}
       ListEmptyComponent={<NoResultFound testID="orders-empty" />}
       contentContainerStyle={list.items.length === 0 ? styles.grow : styles.content}
-      onEndReached={list.loadMore}
+      onEndReached={onEnd}
       onEndReachedThreshold={0.2}
       initialNumToRender={6}
       maxToRenderPerBatch={8}

@@ -5,7 +5,9 @@
 // "current_page" is 1 also replaces). The next page starts only while no page is loading and
 // the list is below its last page; the page counter moves only when a page has arrived, so a
 // failed page is asked for again, never skipped. A new first page supersedes every request
-// still under way: their replies are dropped, so two queries never mix in one list.
+// still under way: their replies are dropped, so two queries never mix in one list. At the end
+// of a list whose screen now holds other values (a status chosen, a date picked), the next
+// request is page 1 of them: a later page of them appended would mix two queries.
 
 import { isJsonObject, type JsonValue, toNumber } from '../../Services/json';
 
@@ -80,6 +82,17 @@ export class Pager<T, Q = undefined> {
     if (this.generation === 0 || s.isLoading || s.isPageLoading || !this.hasMore()) return null;
     this.state = { ...s, isPageLoading: true };
     return { generation: this.generation, page: s.currentPage + 1, query: this.query as Q };
+  }
+
+  /**
+   * The next request at the end of the list for the query the screen holds now: the list's next
+   * page while `sameQuery` finds it the query of the list's page 1, else page 1 of it (which
+   * supersedes the list). Null while a page loads or when there is no further page.
+   */
+  nextFor(query: Q, sameQuery: (now: Q, listed: Q) => boolean): PageTicket<Q> | null {
+    const s = this.state;
+    if (this.generation === 0 || s.isLoading || s.isPageLoading || !this.hasMore()) return null;
+    return sameQuery(query, this.query as Q) ? this.next() : this.first(query);
   }
 
   /**

@@ -64,6 +64,17 @@ describe('Pager', () => {
     expect(p.next()).toBeNull();
   });
 
+  it.each([
+    ['the same values: the next page of the list', 'pending', { page: 2, query: 'pending' }, false],
+    ['values changed since page 1: page 1 of them', 'delivered', { page: 1, query: 'delivered' }, true],
+  ])('at the end of the list, %s', (_, now, ticket, firstPage) => {
+    const p = new Pager<string, string>();
+    p.settle(p.first('pending'), page(1, 3, 'p1'));
+    expect(p.nextFor(now, (a, b) => a === b)).toMatchObject(ticket);
+    expect(p.state.isLoading).toBe(firstPage);
+    expect(p.nextFor(now, (a, b) => a === b)).toBeNull(); // a page is under way
+  });
+
   it('later pages carry the query of their first page', () => {
     const p = new Pager<string, { day: string }>();
     p.settle(p.first({ day: '2026-12-21' }), page(1, 2, 'a'));
