@@ -169,8 +169,6 @@ export function SearchRow({
           borderColor: AppColors.accentColor,
           textColor: AppColors.accentColor,
           width: 'fill',
-          horizontalMargin: 5,
-          horizontal: 4,
           testID: 'order-filter',
         })}
       </View>
@@ -322,7 +320,8 @@ const styles = StyleSheet.create({
   },
   layerBox: { width: 125, height: 125, alignItems: 'center', justifyContent: 'center' },
   searchRow: { flexDirection: 'row', alignItems: 'center' },
-  filterButton: { flex: 3, paddingTop: 5, paddingRight: 5 },
+  // Level with the field's box, which has 10 above it and 5 below.
+  filterButton: { flex: 3, paddingTop: 5 },
   scrim: { flex: 1 },
   sheet: {
     backgroundColor: '#FFFFFF',
