@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 // The web build the demo and the browser flows run: served from the demo backend's own
@@ -12,8 +13,18 @@ export const DEMO_WEB_ENV: Record<string, string> = {
 
 export const ROOT = path.resolve(__dirname, '..');
 
+/** pdf.js's worker must be the same version as the library, so each build copies it anew. */
+export function copyPdfWorker(): void {
+  mkdirSync(path.join(ROOT, 'public'), { recursive: true });
+  copyFileSync(
+    path.join(ROOT, 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs'),
+    path.join(ROOT, 'public/pdf.worker.min.mjs'),
+  );
+}
+
 export function exportWeb(outDir: string, extraEnv: Record<string, string> = {}): void {
   const started = Date.now();
+  copyPdfWorker();
   console.log(`Building the web app into ${path.relative(ROOT, outDir) || '.'} ...`);
   const env = { ...DEMO_WEB_ENV, ...extraEnv };
   // The settings are baked into the bundle and Metro's transform cache does not know them, so
