@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 
+import { filterFrameLinks } from './frameLinks.web';
 import type { PaymentWebViewProps } from './PaymentWebView.types';
 
 export type { PaymentWebViewProps } from './PaymentWebView.types';
@@ -36,15 +37,7 @@ export function PaymentWebView({
       address = win?.location.href ?? null;
       // A page of the app's own site: its links go through the filter, and leaving it starts
       // the next load.
-      const doc = win?.document;
-      doc?.addEventListener(
-        'click',
-        (e) => {
-          const link = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-          if (link && !latest.current.onShouldStartLoad(link.href)) e.preventDefault();
-        },
-        true,
-      );
+      filterFrameLinks(win?.document, (link) => latest.current.onShouldStartLoad(link));
       win?.addEventListener('pagehide', () => latest.current.onProgress(10));
     } catch {
       address = null; // another site's page

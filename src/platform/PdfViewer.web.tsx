@@ -1,6 +1,7 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import React, { useEffect, useRef } from 'react';
 
+import { importPdfjs } from './pdfjsChunk.web';
 import type { PdfViewerProps } from './PdfViewer.types';
 
 export type { PdfViewerProps } from './PdfViewer.types';
@@ -15,7 +16,9 @@ function messageOf(e: unknown): string {
 
 /** The scale at which a page fits the view both in width and in height. */
 export function fitScale(page: { width: number; height: number }, box: { width: number; height: number }) {
-  return Math.min(box.width / page.width, box.height / page.height);
+  const scale = Math.min(box.width / page.width, box.height / page.height);
+  // A view not laid out yet draws at the page's own size.
+  return Number.isFinite(scale) && scale > 0 ? scale : 1;
 }
 
 export function PdfViewer(props: PdfViewerProps) {
@@ -34,8 +37,9 @@ export function PdfViewer(props: PdfViewerProps) {
     let shown = -1;
     let pages = 0;
     const onScroll = () => {
-      if (pages === 0 || el.clientWidth === 0) return;
-      const page = Math.min(pages - 1, Math.max(0, Math.round(el.scrollLeft / el.clientWidth)));
+      if (pages === 0) return;
+      const width = el.clientWidth;
+      const page = width > 0 ? Math.min(pages - 1, Math.max(0, Math.round(el.scrollLeft / width))) : 0;
       if (page !== shown) {
         shown = page;
         latest.current.onPageChanged(page, pages);
@@ -44,7 +48,7 @@ export function PdfViewer(props: PdfViewerProps) {
     el.addEventListener('scroll', onScroll);
 
     (async () => {
-      const pdfjs = await import('pdfjs-dist');
+      const pdfjs = await importPdfjs();
       pdfjs.GlobalWorkerOptions.workerSrc = PDF_WORKER_SRC;
       try {
         doc = await pdfjs.getDocument({ url: path }).promise;
