@@ -25,7 +25,6 @@ import {
   PAGE_CODES,
   type PageCode,
   pageHtml,
-  PAYMENT_GATEWAYS,
   PRODUCTS,
   serviceName,
   SERVICES,
@@ -33,6 +32,7 @@ import {
 } from './fixtures';
 import { authed, bodyOf, invalid, notFound, ok, pageOf, paged, parseDay, q, refuse } from './http';
 import { sniffImage } from './images';
+import { registerPurchases } from './purchases';
 import type { DemoState, VendorAccount } from './state';
 
 // The marketplace API under /api/v6/, as the app calls it.
@@ -623,16 +623,7 @@ export function registerApi(app: FastifyInstance, state: DemoState, options: Api
     }),
   );
 
-  app.get(
-    '/api/v6/purchase-payment-gateway-list',
-    A(async (_request, reply) =>
-      ok(
-        reply,
-        PAYMENT_GATEWAYS.map((g) => ({ ...g })),
-        'Payment gateways.',
-      ),
-    ),
-  );
+  registerPurchases(app, state);
 }
 
 function profileOf(v: VendorAccount): JsonRecord {

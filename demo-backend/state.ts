@@ -13,6 +13,7 @@ import {
   type VendorFixture,
   type VendorItemFixture,
 } from './fixtures';
+import { PurchaseBook } from './purchases';
 
 // Everything the demo backend knows, in memory. reset() goes back to the fixtures.
 
@@ -81,6 +82,8 @@ export class DemoState {
   uploads!: Map<string, StoredPicture>;
   /** The server cart of each vendor, by vendor user id. */
   carts!: Map<number, DemoCart>;
+  /** Purchase orders of supplies, their payment attempts and invoices. */
+  purchases!: PurchaseBook;
   private tokens!: Map<string, number>;
   private issued!: string[];
   private otps!: Map<string, OtpEntry>;
@@ -106,6 +109,7 @@ export class DemoState {
     this.feedback = [];
     this.uploads = new Map();
     this.carts = new Map();
+    this.purchases = new PurchaseBook(new Date());
     this.nextUploadId = 1;
     this.tokens = new Map();
     this.issued = [];
