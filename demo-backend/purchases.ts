@@ -669,23 +669,32 @@ export function registerPurchases(app: FastifyInstance, state: DemoState): void 
       (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
     );
 
-    scope.get('/gateway/pay/:token', async (request, reply) => {
-      const attempt = state.purchases.attempt((request.params as { token: string }).token);
+    /** The attempt of a page's link and its order, or null once an error page is sent. */
+    const live = (request: FastifyRequest, reply: FastifyReply) => {
+      const token = (request.params as { token: string }).token;
+      const attempt = state.purchases.attempt(token);
       const order = attempt && state.purchases.find(attempt.vendorUserId, attempt.orderId);
-      if (!attempt || !order)
-        return sendPage(reply, 404, messagePage('Payment', 'This payment link is not valid.'));
-      if (attempt.used)
-        return sendPage(reply, 410, messagePage('Payment', 'This payment link was already used.'));
-      return sendPage(reply, 200, gatewayPage((request.params as { token: string }).token, attempt, order));
+      if (!attempt || !order) {
+        void sendPage(reply, 404, messagePage('Payment', 'This payment link is not valid.'));
+        return null;
+      }
+      if (attempt.used) {
+        void sendPage(reply, 410, messagePage('Payment', 'This payment link was already used.'));
+        return null;
+      }
+      return { token, attempt, order };
+    };
+
+    scope.get('/gateway/pay/:token', async (request, reply) => {
+      const found = live(request, reply);
+      if (!found) return reply;
+      return sendPage(reply, 200, gatewayPage(found.token, found.attempt, found.order));
     });
 
     scope.post('/gateway/pay/:token', async (request, reply) => {
-      const attempt = state.purchases.attempt((request.params as { token: string }).token);
-      const order = attempt && state.purchases.find(attempt.vendorUserId, attempt.orderId);
-      if (!attempt || !order)
-        return sendPage(reply, 404, messagePage('Payment', 'This payment link is not valid.'));
-      if (attempt.used)
-        return sendPage(reply, 410, messagePage('Payment', 'This payment link was already used.'));
+      const found = live(request, reply);
+      if (!found) return reply;
+      const { attempt, order } = found;
       const outcome = bodyOf(request).outcome === 'paid' ? 'paid' : 'failed';
       attempt.used = true;
       const paidBefore = (order.record.order_payment_detail as JsonRecord).payment_status === 'paid';
