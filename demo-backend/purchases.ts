@@ -237,7 +237,7 @@ function buildRecord(
     total_amount: priced.total,
     order_payment_detail: payment,
     order_date_text: displayDay(placed),
-    order_time_text: `${String(9 + (id % 8)).padStart(2, '0')}:${id % 2 ? '40' : '05'} AM`,
+    order_time_text: `${String(9 + (id % 3)).padStart(2, '0')}:${id % 2 ? '40' : '05'} AM`,
     delivery_date_text: displayDay(deliveryDay),
     delivery_order_driver_comments:
       stage === 'shipped' || stage === 'delivered' ? note(bag, 'Packed in two cartons.', []) : emptyNote(),
@@ -701,6 +701,8 @@ export function registerPurchases(app: FastifyInstance, state: DemoState): void 
       // A payment that arrives for an order paid meanwhile changes nothing.
       if (!paidBefore) setPayment(order, outcome, attempt.gateway);
       const status = paidBefore ? 'paid' : outcome;
+      // Each response of a framed navigation must allow the app's cross-origin isolated site.
+      reply.header('cross-origin-resource-policy', 'cross-origin');
       return reply.redirect(
         `${attempt.returnOrigin}/gateway/return?purchase_order_id=${order.id}&status=${status}`,
         303,
