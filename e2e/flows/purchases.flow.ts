@@ -56,6 +56,14 @@ async function paymentLabel(page: Page, id: number): Promise<string> {
   return (await entry.locator('[data-testid$="-payment"]').innerText()).trim();
 }
 
+/** "Pay Now" on an order's card, the gateway's outcome, and the label the list then shows. */
+async function payFromCard(page: Page, id: number, outcome: 'pay' | 'fail', label: string): Promise<void> {
+  await card(page, id).getByText('Pay Now', { exact: true }).click();
+  await payOnGateway(page, outcome);
+  const shown = await paymentLabel(page, id);
+  expectTrue(shown === label, `order ${id} shows "${shown}" after the payment, not "${label}"`);
+}
+
 function vendorToken(ctx: FlowContext): string {
   const tokens = ctx.backend.state.issuedTokens();
   return tokens[tokens.length - 1];
@@ -83,9 +91,7 @@ const flows: Flow[] = [
         (await paymentLabel(page, made.purchase_order_id)) === 'Unpaid',
         'the new order is not unpaid',
       );
-      await card(page, made.purchase_order_id).getByText('Pay Now', { exact: true }).click();
-      await payOnGateway(page, 'pay');
-      expectTrue((await paymentLabel(page, made.purchase_order_id)) === 'Paid', 'the new order is not paid');
+      await payFromCard(page, made.purchase_order_id, 'pay', 'Paid');
       const stored = ctx.backend.state.purchases.find(vendor.userId, made.purchase_order_id)!;
       const detail = stored.record.order_payment_detail as { payment_mode: string };
       expectTrue(detail.payment_mode === 'Razorpay', `paid with ${detail.payment_mode}`);
@@ -102,15 +108,8 @@ const flows: Flow[] = [
         .find(
           (o) => (o.record.order_payment_detail as { payment_status: string }).payment_status === 'unpaid',
         )!;
-      await card(page, open.id).getByText('Pay Now', { exact: true }).click();
-      await payOnGateway(page, 'fail');
-      expectTrue(
-        (await paymentLabel(page, open.id)) === 'Failed',
-        'the order does not show the failed payment',
-      );
-      await card(page, open.id).getByText('Pay Now', { exact: true }).click();
-      await payOnGateway(page, 'pay');
-      expectTrue((await paymentLabel(page, open.id)) === 'Paid', 'the order was not paid again');
+      await payFromCard(page, open.id, 'fail', 'Failed');
+      await payFromCard(page, open.id, 'pay', 'Paid');
       const bar = await card(page, open.id).getByText('Pay Now', { exact: true }).count();
       expectTrue(bar === 0, 'a paid order still offers "Pay Now"');
     },
