@@ -7,6 +7,8 @@ import { push, stackNames } from '../../../navigation/nav';
 import { launcherFake } from '../../../platform/fakes/launcher';
 import { paymentWebViewFake } from '../../../platform/fakes/PaymentWebView';
 import { feedbackBus } from '../../../Services/feedbackBus';
+import { settings } from '../../../config/settings';
+import { requestTimeout } from '../../../Services/timedFetch';
 import { resetWebApisForTests } from '../../../Services/WebApis';
 import { PAYMENT_NOT_STARTED, GATEWAYS_NOT_LOADED } from '../GatewayScreen';
 import { inAppWebView } from '../InAppWebView';
@@ -55,13 +57,18 @@ async function open(screenName: 'PaymentMethod' | 'pendingPayment') {
 }
 
 beforeEach(() => {
+  // Requests left hanging give up soon, so no limit timer outlives the tests.
+  requestTimeout.ms = 300;
   resetWebApisForTests('https://backend.test/api/v6/');
   captureBackHandlers();
   launcherFake.reset();
   paymentWebViewFake.reset();
   feedbackBus.resetForTests();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  requestTimeout.ms = settings.requestTimeoutMs;
+});
 
 describe('PaymentMethod', () => {
   it('shows the gateways in order; a tap on the second creates the order with its code as text and opens its page', async () => {

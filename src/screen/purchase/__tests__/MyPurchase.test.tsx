@@ -5,6 +5,8 @@ import { captureBackHandlers, pressBack, renderStack } from '../../../../jest/sc
 import { selectedFromDate, selectedToDate } from '../../../navigation/listSelection';
 import { stackNames } from '../../../navigation/nav';
 import { datePickerFake } from '../../../platform/fakes/datePicker';
+import { settings } from '../../../config/settings';
+import { requestTimeout } from '../../../Services/timedFetch';
 import { resetWebApisForTests } from '../../../Services/WebApis';
 import { MyPurchase, PURCHASES_NOT_LOADED } from '../MyPurchase';
 import { LINE, ORDER, payment } from './fixtures';
@@ -43,13 +45,18 @@ async function pickDate(field: 'from' | 'to', date: Date) {
 }
 
 beforeEach(() => {
+  // Requests left hanging give up soon, so no limit timer outlives the tests.
+  requestTimeout.ms = 300;
   resetWebApisForTests('https://backend.test/api/v6/');
   captureBackHandlers();
   datePickerFake.reset();
   selectedFromDate.value = '';
   selectedToDate.value = '';
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  requestTimeout.ms = settings.requestTimeoutMs;
+});
 
 describe('MyPurchase', () => {
   it('loads page 1 without dates, one card per order from its first product line', async () => {

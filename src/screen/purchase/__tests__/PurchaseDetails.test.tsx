@@ -6,6 +6,8 @@ import { shown } from '../../../../jest/shownFeedback';
 import { push, stackNames } from '../../../navigation/nav';
 import { documentsFake } from '../../../platform/fakes/documents';
 import { feedbackBus } from '../../../Services/feedbackBus';
+import { settings } from '../../../config/settings';
+import { requestTimeout } from '../../../Services/timedFetch';
 import { resetWebApisForTests } from '../../../Services/WebApis';
 import { INVOICE_NOT_DOWNLOADED, PURCHASE_NOT_LOADED, PurchaseDetails } from '../PurchaseDetails';
 import { LINE, orderWith, payment } from './fixtures';
@@ -40,12 +42,17 @@ async function open() {
 }
 
 beforeEach(() => {
+  // Requests left hanging give up soon, so no limit timer outlives the tests.
+  requestTimeout.ms = 300;
   resetWebApisForTests('https://backend.test/api/v6/');
   captureBackHandlers();
   documentsFake.reset();
   feedbackBus.resetForTests();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  requestTimeout.ms = settings.requestTimeoutMs;
+});
 
 describe('PurchaseDetails', () => {
   it('loads the order once and shows its store, lines, totals and details', async () => {

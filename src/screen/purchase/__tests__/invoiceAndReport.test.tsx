@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installFakeFetch } from '../../../../jest/fakeFetch';
 import { renderStack } from '../../../../jest/screenStack';
 import { shown } from '../../../../jest/shownFeedback';
+import { settings } from '../../../config/settings';
 import { push, stackNames } from '../../../navigation/nav';
 import { documentsFake } from '../../../platform/fakes/documents';
 import { pdfViewerFake } from '../../../platform/fakes/PdfViewer';
@@ -40,7 +41,7 @@ describe('the invoice download', () => {
       );
       expect(documentsFake.writes).toEqual([]);
     } finally {
-      requestTimeout.ms = 30000;
+      requestTimeout.ms = settings.requestTimeoutMs;
     }
   });
 
@@ -117,9 +118,11 @@ describe('PurchaseOrderStatusReport', () => {
       editable: false,
     });
     fireEvent.press(screen.getByTestId('report-photo-1'));
-    expect(feedbackBus.dialogs()).toEqual([]);
-    expect((await shown()).dialogs).toEqual(['image']);
-    expect(feedbackBus.dialogs()[0]).toMatchObject({ kind: 'image', uri: 'https://b.test/n/2.png' });
+    // The dialog opens on a zero-length timer.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(feedbackBus.dialogs()).toEqual([
+      expect.objectContaining({ kind: 'image', uri: 'https://b.test/n/2.png' }),
+    ]);
   });
 
   it('empty notes: the driver line alone', () => {
