@@ -316,15 +316,24 @@ function comments(bag: string, text: string, pictures: string[], damage = false)
 
 const STAGE = (s: OrderStatus): number => ORDER_STATUSES.indexOf(s);
 
-function buildOrder(vendor: VendorFixture, n: number, today: Date): OrderFixture {
+/** Where an order stands: its status, its pickup day from today, its customer. */
+export interface OrderPlan {
+  status: OrderStatus;
+  pickupOffset: number;
+  customer: readonly [name: string, mobile: string, address: string];
+}
+
+/** The n-th order of a store; without a plan, by the store's status cycle. */
+export function buildOrder(vendor: VendorFixture, n: number, today: Date, plan?: OrderPlan): OrderFixture {
   const id = (vendor.vendorId - 100) * 1000 + n + 1;
-  const status = STATUS_CYCLE[n % STATUS_CYCLE.length];
+  const status = plan?.status ?? STATUS_CYCLE[n % STATUS_CYCLE.length];
   const round = Math.floor(n / STATUS_CYCLE.length);
-  const pickup = addDays(today, pickupOffset(status, n) - round * 7);
+  const pickup = addDays(today, plan?.pickupOffset ?? pickupOffset(status, n) - round * 7);
   const option = DELIVERY_OPTIONS[n % 4 === 3 ? 1 : 0];
   const delivery = addDays(pickup, option.delivery_days as number);
   const placed = addDays(pickup, -1);
-  const [customerName, customerMobile, address] = CUSTOMERS[(n + vendor.vendorId) % CUSTOMERS.length];
+  const [customerName, customerMobile, address] =
+    plan?.customer ?? CUSTOMERS[(n + vendor.vendorId) % CUSTOMERS.length];
 
   const lines: JsonRecord[] = [];
   let total = 0;
@@ -623,22 +632,3 @@ export const DEFAULT_MAINTENANCE = {
 };
 
 export const DEFAULT_AUTO_UPDATE = { isUpdate: 'no', isUpdateVersion: '1.0.0' };
-
-export const THEMES: Record<'vendor' | 'vendorkestrova', JsonRecord> = {
-  vendor: {
-    vendor_main_color: '#a8d78c',
-    vendor_second_color: '#80e197',
-    vendor_accent_color: '#d28484',
-    vendor_background_color: '#e2ddef',
-    vendor_application_logo: asset('/storage/theme/vendor-logo.svg'),
-    vendor_application_video: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ',
-  },
-  vendorkestrova: {
-    vendor_kestrova_main_color: '#1f6f8b',
-    vendor_kestrova_second_color: '#99c24d',
-    vendor_kestrova_accent_color: '#f18f01',
-    vendor_kestrova_background_color: '#e6f1f5',
-    vendorkestrova_application_logo: asset('/storage/theme/kestrova-logo.png'),
-    vendor_kestrova_application_video: null,
-  },
-};

@@ -3,7 +3,6 @@ import { randomBytes, randomInt } from 'node:crypto';
 import {
   asset,
   buildNotifications,
-  buildOrders,
   buildVendorItems,
   DEFAULT_AUTO_UPDATE,
   DEFAULT_MAINTENANCE,
@@ -13,7 +12,9 @@ import {
   type VendorFixture,
   type VendorItemFixture,
 } from './fixtures';
+import { seedOrders } from './orders';
 import { PurchaseBook } from './purchases';
+import { NO_THEME_VIDEOS, type ThemeVideos } from './themes';
 
 // Everything the demo backend knows, in memory. reset() goes back to the fixtures.
 
@@ -82,6 +83,8 @@ export class DemoState {
   uploads!: Map<string, StoredPicture>;
   /** The server cart of each vendor, by vendor user id. */
   carts!: Map<number, DemoCart>;
+  /** The welcome video of each theme; none unless a test sets one. */
+  themeVideos!: ThemeVideos;
   /** Purchase orders of supplies, their payment attempts and invoices. */
   purchases!: PurchaseBook;
   private tokens!: Map<string, number>;
@@ -102,13 +105,14 @@ export class DemoState {
       otpInResponse: this.defaults.otpInResponse,
     };
     this.vendors = VENDORS.map((v) => ({ ...v, fcmToken: null, availabilities: defaultHours() }));
-    this.orders = buildOrders(new Date());
+    this.orders = seedOrders(new Date());
     this.notifications = buildNotifications(this.orders);
     this.vendorItems = buildVendorItems();
     this.nextVendorItemId = Math.max(...this.vendorItems.map((i) => i.id)) + 1;
     this.feedback = [];
     this.uploads = new Map();
     this.carts = new Map();
+    this.themeVideos = { ...NO_THEME_VIDEOS };
     this.purchases = new PurchaseBook(new Date());
     this.nextUploadId = 1;
     this.tokens = new Map();

@@ -13,6 +13,11 @@ export const DEMO_WEB_ENV: Record<string, string> = {
 
 export const ROOT = path.resolve(__dirname, '..');
 
+/** The build `npm start` serves. */
+export const DEMO_WEB_ROOT = path.join(ROOT, 'dist');
+/** The build the browser flows run, apart from dist/ so a running `npm start` keeps its files. */
+export const TEST_WEB_ROOT = path.join(ROOT, 'e2e/build');
+
 /** pdf.js's worker must be the same version as the library, so each build copies it anew. */
 export function copyPdfWorker(): void {
   mkdirSync(path.join(ROOT, 'public'), { recursive: true });

@@ -1,7 +1,10 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { expectTrue, type Flow, type FlowContext } from '../flow';
-import { openDrawerEntry, signIn, STORED, T } from '../session';
+import { openDrawerEntry, signIn } from './shell.flow';
+
+const STORED = '+91 9876543210';
+const T = { timeout: 20_000 };
 
 /** A text on the screen in view (the screens below it stay in the page, hidden). */
 const shownText = (page: Page, text: string) =>

@@ -331,7 +331,7 @@ function BoxField({
             text.length === 0 ? fieldFont(14, 500, 0xff666666) : fieldFont(14, 600, textColor),
             {
               flex: 1,
-              // A web input keeps its intrinsic width otherwise, pushing the end icon out.
+              // A web input keeps its own width unless allowed to shrink, pushing the suffix out.
               minWidth: 0,
               paddingLeft: leftContentPadding,
               paddingTop: topContentPadding,

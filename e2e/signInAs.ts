@@ -2,16 +2,14 @@ import type { Page } from 'playwright-core';
 
 import { expectTrue, type FlowContext } from './flow';
 
-// Signing in and the drawer, as the flows of the signed-in app start.
+const T = { timeout: 20_000 };
 
-export const T = { timeout: 20_000 };
-export const MOBILE = '9876543210';
-export const STORED = '+91 9876543210';
-
-/** Signs the Fresh Fold store in past the welcome video; the home screen shows. */
-export async function signIn(ctx: FlowContext): Promise<Page> {
+/**
+ * Signs a store in by its ten digits and the code the demo backend sent, past the welcome
+ * video (for a first sign-in on a device), and waits for home.
+ */
+export async function signInAs(ctx: FlowContext, digits: string): Promise<Page> {
   const { page, baseUrl } = ctx;
-  // The welcome video is for the first sign-in on a device; these flows start past it.
   // Only in the app's own page: framed pages of other sites may have no storage.
   await page.addInitScript(() => {
     if (window.top === window) window.localStorage.setItem('pref:iSFirstTimeLoginDone', 'true');
@@ -19,10 +17,10 @@ export async function signIn(ctx: FlowContext): Promise<Page> {
   await page.goto(baseUrl);
   const number = page.getByPlaceholder('Enter your number');
   await number.waitFor(T);
-  await number.fill(MOBILE);
+  await number.fill(digits);
   await page.getByText('Continue', { exact: true }).click();
   await page.getByText('VERIFY', { exact: true }).waitFor(T);
-  const sent = (await ctx.demo(`last-otp?mobile=${encodeURIComponent(STORED)}`)) as {
+  const sent = (await ctx.demo(`last-otp?mobile=${encodeURIComponent(`+91 ${digits}`)}`)) as {
     data?: { otp?: string };
   };
   const otp = sent.data?.otp;
@@ -32,11 +30,4 @@ export async function signIn(ctx: FlowContext): Promise<Page> {
   await page.getByText('VERIFY', { exact: true }).click();
   await page.getByTestId('dashboard').waitFor(T);
   return page;
-}
-
-export async function openDrawerEntry(page: Page, text: string): Promise<void> {
-  await page.getByTestId('appbar-menu').last().click();
-  const entry = page.getByTestId(`drawer-${text}`).last();
-  await entry.scrollIntoViewIfNeeded();
-  await entry.click();
 }
