@@ -6,7 +6,6 @@ import {
   asset,
   CATALOGUE,
   catalogueItem,
-  DELIVERY_OPTIONS,
   DELIVERY_SLOTS,
   DRIVERS,
   dayText,
@@ -16,7 +15,6 @@ import {
   itemStatusText,
   type Json,
   type JsonRecord,
-  OFFERS,
   OPEN_STATUSES,
   ORDER_STATUS_TEXT,
   type OrderFixture,
@@ -24,11 +22,11 @@ import {
   PAGE_CODES,
   type PageCode,
   pageHtml,
-  PRODUCTS,
   serviceName,
   SERVICES,
 } from './fixtures';
 import { authed, bodyOf, invalid, notFound, ok, pageOf, paged, parseDay, q, refuse } from './http';
+import { registerCart } from './cart';
 import { sniffImage } from './images';
 import { registerOrders } from './orders';
 import { registerPurchases } from './purchases';
@@ -490,48 +488,7 @@ export function registerApi(app: FastifyInstance, state: DemoState, options: Api
 
   // Supplies
 
-  app.get(
-    '/api/v6/vendor/products',
-    A(async (request, reply) => {
-      const page = pageOf(request);
-      if (page === null) return invalid(reply, 'The page must be a positive number.');
-      const list = PRODUCTS.map((p) => ({
-        id: p.id,
-        name: p.name,
-        categoryName: p.categoryName,
-        product_image: p.product_image,
-        product_selling_price: p.product_selling_price,
-      }));
-      return ok(reply, paged(list, page), 'Products.');
-    }),
-  );
-
-  app.get(
-    '/api/v6/vendor/products/:id',
-    A(async (request, reply) => {
-      const product = PRODUCTS.find((p) => String(p.id) === (request.params as { id: string }).id);
-      if (!product) return notFound(reply, 'Product not found.');
-      return ok(reply, [product], 'Product detail.');
-    }),
-  );
-
-  app.get(
-    '/api/v6/vendor/get-vendor-offers',
-    A(async (_request, reply) => ok(reply, paged(OFFERS, 1), 'Offers.')),
-  );
-
-  app.get(
-    '/api/v6/get-vendor-delivery-options',
-    A(async (request, reply) => {
-      if (parseDay(q(request, 'deliver_date') ?? '') === null)
-        return invalid(reply, 'The deliver date is not a valid date.');
-      return ok(
-        reply,
-        DELIVERY_OPTIONS.map((o) => ({ ...o })),
-        'Delivery options.',
-      );
-    }),
-  );
+  registerCart(app, state);
 
   registerPurchases(app, state);
 }

@@ -7,19 +7,31 @@ import {
   addDays,
   asset,
   dayText,
-  DELIVERY_OPTIONS,
   displayDay,
   DRIVERS,
   type Json,
   type JsonRecord,
-  OFFERS,
   PAYMENT_GATEWAYS,
   PRODUCTS,
   VENDORS,
   type VendorFixture,
 } from './fixtures';
-import { authed, bodyOf, invalid, notFound, ok, originOf, pageOf, paged, parseDay, q, refuse } from './http';
-import type { DemoState, VendorAccount } from './state';
+import { type PricedCart, pricedCart } from './cart';
+import {
+  authed,
+  bodyOf,
+  invalid,
+  notFound,
+  ok,
+  originOf,
+  pageOf,
+  paged,
+  parseDay,
+  q,
+  refuse,
+  vendorOf,
+} from './http';
+import type { DemoCart, DemoState, VendorAccount } from './state';
 
 // Supplies purchasing: the payment gateways, purchase orders made from the server cart, the
 // gateway's payment page (served on loopback, on the other loopback name so that it is another
@@ -30,8 +42,6 @@ export const SUPPLIER = {
   name: 'Quorvel Supplies',
   address: '3rd Floor, 80 Feet Road, Koramangala 4th Block, Bengaluru, Karnataka 560034',
 };
-
-const TAX_PERCENT = 9;
 
 export type PaymentStatus = 'paid' | 'unpaid' | 'failed';
 const PAYMENT_TEXT: Record<PaymentStatus, string> = { paid: 'Paid', unpaid: 'Unpaid', failed: 'Failed' };
@@ -56,73 +66,53 @@ interface PaymentAttempt {
   used: boolean;
 }
 
-export interface PricedLine {
-  productAttributeId: number;
-  quantity: number;
-}
-
 const money = (n: number): string => (Math.round(n * 100) / 100).toFixed(2);
 
-function findAttribute(id: number): { product: JsonRecord; attribute: JsonRecord } | undefined {
-  for (const product of PRODUCTS) {
-    const attributes = product.product_attributes as JsonRecord[];
-    const attribute = attributes.find((a) => a.product_attribute_id === id);
-    if (attribute) return { product, attribute };
-  }
-  return undefined;
+interface OrderPricing {
+  productLines: JsonRecord[];
+  detail: JsonRecord;
+  total: string;
 }
 
-/**
- * A purchase order priced from cart lines: line totals, the coupon's discount on the items,
- * SGST and CGST on what is left, and the delivery option's surcharge.
- */
-function pricedOrder(
-  id: number,
-  lines: readonly PricedLine[],
-  couponCode: string | null,
-  option: JsonRecord | null,
-): { productLines: JsonRecord[]; detail: JsonRecord; total: string } {
-  let items = 0;
-  const productLines: JsonRecord[] = [];
-  for (const line of lines) {
-    const found = findAttribute(line.productAttributeId);
-    if (!found) continue;
-    const price = Number(found.attribute.product_selling_price);
-    items += price * line.quantity;
-    productLines.push({
-      purchase_order_id: id,
-      product_id: found.product.id,
-      product_attribute_id: line.productAttributeId,
-      product_image: found.product.product_image,
-      product_name: found.product.name,
-      category_name: found.product.categoryName,
-      weight_volumn: found.attribute.product_weight,
-      unit: found.attribute.product_unit,
-      quantity: line.quantity,
-      selling_price: found.attribute.product_selling_price,
-      total_price: money(price * line.quantity),
-    });
-  }
-  const offer = OFFERS.find((o) => o.offer_code === couponCode);
-  const discount = offer ? (items * Number(offer.amount_percentage)) / 100 : 0;
-  const taxable = items - discount;
-  const sgst = (taxable * TAX_PERCENT) / 100;
-  const cgst = (taxable * TAX_PERCENT) / 100;
-  const extra = option ? Number(option.delivery_price) : 0;
+/** A purchase order's lines and amounts: the cart as the order summary priced it. */
+function orderPricing(id: number, priced: PricedCart): OrderPricing {
+  const productLines = priced.lines.map((l) => ({
+    purchase_order_id: id,
+    product_id: l.productId,
+    product_attribute_id: l.productAttributeId,
+    product_image: l.image,
+    product_name: l.name,
+    category_name: String(PRODUCTS.find((p) => p.id === l.productId)?.categoryName ?? ''),
+    weight_volumn: l.weight,
+    unit: l.unit,
+    quantity: l.quantity,
+    selling_price: money(l.price),
+    total_price: money(l.total),
+  }));
   const detail: JsonRecord = {
-    product_total: money(items),
-    delivery_charges: '0.00',
-    total_tax: money(sgst + cgst),
-    sgst_tax_percentage: String(TAX_PERCENT),
-    sgst_tax: money(sgst),
-    cgst_tax_percentage: String(TAX_PERCENT),
-    cgst_tax: money(cgst),
-    discount: money(discount),
-    offer_code: offer ? (offer.offer_code as string) : '',
-    delivery_options: option ? { ...option } : null,
-    delivery_extra_charges: money(extra),
+    product_total: money(priced.itemTotal),
+    delivery_charges: money(priced.delivery),
+    total_tax: money(priced.totalTax),
+    sgst_tax_percentage: String(priced.sgstPercent),
+    sgst_tax: money(priced.sgst),
+    cgst_tax_percentage: String(priced.cgstPercent),
+    cgst_tax: money(priced.cgst),
+    discount: money(priced.discount),
+    offer_code: priced.couponCode ?? '',
+    delivery_options: priced.deliveryOption ? { ...priced.deliveryOption } : null,
+    delivery_extra_charges: money(priced.extraCharge),
   };
-  return { productLines, detail, total: money(taxable + sgst + cgst + extra) };
+  return { productLines, detail, total: money(priced.grandTotal) };
+}
+
+/** The seeds' lines priced as a cart of their own would be. */
+function seedPricing(id: number, seed: Seed): OrderPricing {
+  const cart: DemoCart = {
+    lines: seed.lines.map(([productAttributeId, quantity]) => ({ productAttributeId, quantity })),
+    couponCode: seed.coupon ?? null,
+  };
+  const alone = { cartOf: () => cart } as unknown as DemoState;
+  return orderPricing(id, pricedCart(alone, 0, seed.delivery));
 }
 
 function paymentDetail(status: PaymentStatus, mode: string): JsonRecord {
@@ -145,7 +135,7 @@ interface Seed {
   stage: Stage;
   payment: PaymentStatus;
   coupon?: string;
-  express?: boolean;
+  delivery: 'standard' | 'express' | 'next_day';
 }
 
 // Every payment state and delivery stage; Fresh Fold has more than one page of them.
@@ -159,9 +149,10 @@ const SEEDS: readonly Seed[] = [
     ],
     stage: 'delivered',
     payment: 'paid',
-    coupon: 'PACK5',
+    coupon: 'MONSOON10',
+    delivery: 'standard',
   },
-  { dayOffset: -16, lines: [[3040, 4]], stage: 'delivered', payment: 'paid', express: true },
+  { dayOffset: -16, lines: [[3040, 4]], stage: 'delivered', payment: 'paid', delivery: 'express' },
   {
     dayOffset: -12,
     lines: [
@@ -170,8 +161,16 @@ const SEEDS: readonly Seed[] = [
     ],
     stage: 'shipped',
     payment: 'paid',
+    delivery: 'next_day',
   },
-  { dayOffset: -9, lines: [[3030, 3]], stage: 'processing', payment: 'paid', coupon: 'MONSOON10' },
+  {
+    dayOffset: -9,
+    lines: [[3030, 3]],
+    stage: 'processing',
+    payment: 'paid',
+    coupon: 'MONSOON10',
+    delivery: 'standard',
+  },
   {
     dayOffset: -7,
     lines: [
@@ -180,9 +179,9 @@ const SEEDS: readonly Seed[] = [
     ],
     stage: 'pending',
     payment: 'failed',
-    express: true,
+    delivery: 'express',
   },
-  { dayOffset: -5, lines: [[3090, 1]], stage: 'pending', payment: 'unpaid' },
+  { dayOffset: -5, lines: [[3090, 1]], stage: 'pending', payment: 'unpaid', delivery: 'standard' },
   {
     dayOffset: -4,
     lines: [
@@ -191,10 +190,18 @@ const SEEDS: readonly Seed[] = [
     ],
     stage: 'delivered',
     payment: 'paid',
+    delivery: 'standard',
   },
-  { dayOffset: -3, lines: [[3020, 5]], stage: 'pending', payment: 'unpaid', coupon: 'WELCOME15' },
-  { dayOffset: -2, lines: [[3061, 1]], stage: 'shipped', payment: 'paid', express: true },
-  { dayOffset: -2, lines: [[3011, 2]], stage: 'pending', payment: 'failed' },
+  {
+    dayOffset: -3,
+    lines: [[3020, 5]],
+    stage: 'pending',
+    payment: 'unpaid',
+    coupon: 'WELCOME15',
+    delivery: 'standard',
+  },
+  { dayOffset: -2, lines: [[3061, 1]], stage: 'shipped', payment: 'paid', delivery: 'express' },
+  { dayOffset: -2, lines: [[3011, 2]], stage: 'pending', payment: 'failed', delivery: 'next_day' },
   {
     dayOffset: -1,
     lines: [
@@ -203,15 +210,16 @@ const SEEDS: readonly Seed[] = [
     ],
     stage: 'processing',
     payment: 'paid',
+    delivery: 'standard',
   },
-  { dayOffset: -1, lines: [[3070, 2]], stage: 'pending', payment: 'unpaid' },
+  { dayOffset: -1, lines: [[3070, 2]], stage: 'pending', payment: 'unpaid', delivery: 'standard' },
 ];
 
 function buildRecord(
   id: number,
   vendor: VendorFixture,
   placed: Date,
-  priced: ReturnType<typeof pricedOrder>,
+  priced: OrderPricing,
   stage: Stage,
   payment: JsonRecord,
 ): JsonRecord {
@@ -259,9 +267,7 @@ function buildPurchases(today: Date): PurchaseFixture[] {
     seeds.forEach((seed, i) => {
       const id = 5000 + v * 100 + i + 1;
       const placed = addDays(today, seed.dayOffset);
-      const option = DELIVERY_OPTIONS[seed.express ? 1 : 0];
-      const lines = seed.lines.map(([productAttributeId, quantity]) => ({ productAttributeId, quantity }));
-      const priced = pricedOrder(id, lines, seed.coupon ?? null, option);
+      const priced = seedPricing(id, seed);
       const gateway = PAYMENT_GATEWAYS[i % PAYMENT_GATEWAYS.length].payment_name as string;
       const payment = paymentDetail(seed.payment, seed.payment === 'unpaid' ? '' : gateway);
       out.push({
@@ -295,16 +301,14 @@ export class PurchaseBook {
     return this.orders.find((o) => o.id === id && o.vendorUserId === userId);
   }
 
-  /** A new unpaid purchase order of the lines; null when none of them names a pack size. */
-  create(
-    vendor: VendorAccount,
-    lines: readonly PricedLine[],
-    couponCode: string | null,
-    today = new Date(),
-  ): PurchaseFixture | null {
+  /** The delivery option each vendor's cart was last priced with (the order summary's). */
+  readonly deliveryCodes = new Map<number, string>();
+
+  /** A new unpaid purchase order of a priced cart; null when the cart has no lines. */
+  create(vendor: VendorAccount, cart: PricedCart, today = new Date()): PurchaseFixture | null {
+    if (cart.lines.length === 0) return null;
     const id = this.nextId;
-    const priced = pricedOrder(id, lines, couponCode, DELIVERY_OPTIONS[0]);
-    if (priced.productLines.length === 0) return null;
+    const priced = orderPricing(id, cart);
     this.nextId++;
     const order: PurchaseFixture = {
       id,
@@ -536,19 +540,17 @@ function gatewayOf(code: unknown): JsonRecord | undefined {
   return typeof code === 'string' ? PAYMENT_GATEWAYS.find((g) => g.payment_code === code) : undefined;
 }
 
-/** The cart lines an order is made of. */
-export type CartLines = (
-  state: DemoState,
-  userId: number,
-) => { lines: PricedLine[]; couponCode: string | null };
-
-const serverCart: CartLines = (state, userId) => {
-  const cart = state.cartOf(userId);
-  return { lines: cart.lines.map((l) => ({ ...l })), couponCode: cart.couponCode };
-};
-
 export function registerPurchases(app: FastifyInstance, state: DemoState): void {
   const A = (h: Parameters<typeof authed>[1]) => authed(state, h);
+
+  // The order is made of what the backend holds: the cart and the delivery option the order
+  // summary last priced it with.
+  app.addHook('onRequest', async (request) => {
+    if (request.method !== 'GET' || !request.url.startsWith('/api/v6/vendor/get-vendor-cart')) return;
+    const vendor = vendorOf(state, request);
+    const code = q(request, 'delivery_options[delivery_code]');
+    if (vendor && code) state.purchases.deliveryCodes.set(vendor.userId, code);
+  });
 
   const paymentAnswer = (
     request: FastifyRequest,
@@ -580,8 +582,8 @@ export function registerPurchases(app: FastifyInstance, state: DemoState): void 
     A(async (request, reply, vendor) => {
       const gateway = gatewayOf(bodyOf(request).payment_code);
       if (!gateway) return invalid(reply, 'The selected payment code is invalid.');
-      const cart = serverCart(state, vendor.userId);
-      const order = state.purchases.create(vendor, cart.lines, cart.couponCode);
+      const cart = pricedCart(state, vendor.userId, state.purchases.deliveryCodes.get(vendor.userId));
+      const order = state.purchases.create(vendor, cart);
       if (!order) return refuse(reply, 'Your cart is empty.');
       const kept = state.cartOf(vendor.userId);
       kept.lines = [];

@@ -14,7 +14,9 @@ export interface ScriptedAnswer {
 }
 
 /** 'hang': no answer ever; 'hang-body': the status line arrives, the body never does. */
-export type Answerer = (req: SentRequest) => ScriptedAnswer | 'no-answer' | 'hang' | 'hang-body';
+type Outcome = ScriptedAnswer | 'no-answer' | 'hang' | 'hang-body';
+/** A promise holds the answer back until the test settles it. */
+export type Answerer = (req: SentRequest) => Outcome | Promise<Outcome>;
 
 const never = () => new Promise<never>(() => undefined);
 
@@ -44,7 +46,7 @@ export function installFakeFetch(answerer: Answerer): SentRequest[] {
       body: init?.body as string | Uint8Array | undefined,
     };
     sent.push(req);
-    const a = answerer(req);
+    const a = await answerer(req);
     if (a === 'no-answer') throw new TypeError('Network request failed');
     if (a === 'hang') return never();
     if (a === 'hang-body') return { ...answer({ status: 200 }), text: never, arrayBuffer: never };

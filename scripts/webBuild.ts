@@ -2,6 +2,9 @@ import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { precompress } from './precompress';
+import { preloadFirstFaces } from './preloadFonts';
+
 // The web build the demo and the browser flows run: served from the demo backend's own
 // origin, so the API is a path alone and the chat page is on the same site.
 export const DEMO_WEB_ENV: Record<string, string> = {
@@ -27,7 +30,11 @@ export function copyPdfWorker(): void {
   );
 }
 
-export function exportWeb(outDir: string, extraEnv: Record<string, string> = {}): void {
+export function exportWeb(
+  outDir: string,
+  extraEnv: Record<string, string> = {},
+  extraArgs: string[] = [],
+): void {
   const started = Date.now();
   copyPdfWorker();
   console.log(`Building the web app into ${path.relative(ROOT, outDir) || '.'} ...`);
@@ -36,7 +43,7 @@ export function exportWeb(outDir: string, extraEnv: Record<string, string> = {})
   // every build starts from a clear cache: no build picks up another's values.
   const result = spawnSync(
     path.join(ROOT, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear', ...extraArgs],
     {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -54,5 +61,9 @@ export function exportWeb(outDir: string, extraEnv: Record<string, string> = {})
     console.log(result.stdout);
     throw new Error(`expo export failed (exit ${result.status})`);
   }
-  console.log(`Web app built in ${Math.round((Date.now() - started) / 1000)} s.`);
+  const preloaded = preloadFirstFaces(outDir);
+  const compressed = precompress(outDir);
+  console.log(
+    `Web app built in ${Math.round((Date.now() - started) / 1000)} s (${preloaded} fonts preloaded, ${compressed} files precompressed).`,
+  );
 }

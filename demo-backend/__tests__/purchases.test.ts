@@ -93,16 +93,34 @@ describe('purchase orders from the cart', () => {
       ['Liquid Detergent', 2],
       ['Bleach', 1],
     ]);
-    // 2 x 180 + 95 = 455, 10 % off, 9 % + 9 % tax on 409.50.
+    // 2 x 180 + 95 = 455, 10 % off, 9 % + 9 % tax on 409.50, no delivery option asked for.
     expect(made.order_detail).toMatchObject({
       product_total: '455.00',
       discount: '45.50',
-      total_tax: '73.71',
+      total_tax: '73.70',
       offer_code: 'MONSOON10',
     });
-    expect(made.total_amount).toBe('483.21');
+    expect(made.total_amount).toBe('483.20');
+    expect(made.order_detail.delivery_options).toBeNull();
     expect(made.order_payment_detail.payment_status).toBe('unpaid');
     expect((await list('?from_date=&to_date=&paginate=true&page=1')).body.data.data[0].id).toBe(id);
+  });
+
+  it('takes the delivery option the order summary priced the cart with', async () => {
+    fillCart([[3010, 2]]);
+    const q = (k: string, v: string) => `delivery_options[${k}]=${encodeURIComponent(v)}`;
+    await get(
+      backend,
+      `/api/v6/vendor/get-vendor-cart?${q('delivery_days', '2')}&${q('delivery_code', 'express')}`,
+      token,
+    );
+    const [{ purchase_order_id: id }] = (await order()).body.data;
+    const made = (await detail(id)).body.data;
+    expect(made.order_detail).toMatchObject({
+      delivery_options: expect.objectContaining({ delivery_code: 'express', delivery_title: 'Express' }),
+      delivery_charges: '60.50',
+      delivery_extra_charges: '18.00',
+    });
   });
 
   it('refuses an unknown gateway', async () => {

@@ -1,7 +1,8 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { expectTrue, type Flow, type FlowContext } from '../flow';
+import { expectTrue, type Flow } from '../flow';
 import { openDrawerEntry, signIn } from './shell.flow';
+import { addToCart, signInToProducts, top } from './supplies.flow';
 
 const STORED = '+91 9876543210';
 const T = { timeout: 20_000 };
@@ -10,7 +11,7 @@ const T = { timeout: 20_000 };
 const shownText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
-// Supplies purchasing from the purchase list on: paying on the gateway's page (another site,
+// Supplies purchasing from the order summary on: paying on the gateway's page (another site,
 // framed in the web build), paying a failed order again, the invoice and the delivery report.
 
 async function openPurchases(page: Page): Promise<void> {
@@ -67,37 +68,36 @@ async function payFromCard(page: Page, id: number, outcome: 'pay' | 'fail', labe
   expectTrue(shown === label, `order ${id} shows "${shown}" after the payment, not "${label}"`);
 }
 
-function vendorToken(ctx: FlowContext): string {
-  const tokens = ctx.backend.state.issuedTokens();
-  return tokens[tokens.length - 1];
-}
-
 const flows: Flow[] = [
   {
     name: 'purchases: pay a cart through the gateway page and land on the purchase list with the new order paid',
     async run(ctx) {
-      const page = await signIn(ctx);
+      const page = await signInToProducts(ctx);
+      await addToCart(page, 'Liquid Detergent', 1, 1);
+      await top(page, 'cart-continue').click();
+      await page.getByText('Address & Delivery Time').last().waitFor(T);
+      await top(page, 'option-1').click();
+      await top(page, 'address-continue').click();
+      await page.getByText('Place Order', { exact: true }).last().waitFor(T);
+      await page.getByText('Express Delivery Charges').last().waitFor(T);
+      const total = (await top(page, 'grand-total').innerText()).trim();
+      await top(page, 'cart-continue').click();
+      await payOnGateway(page, 'pay');
       const vendor = ctx.backend.state.vendorByMobile(STORED)!;
-      // The cart as the catalogue screens leave it, made a purchase order as the order summary does.
-      ctx.backend.state.cartOf(vendor.userId).lines = [
-        { productAttributeId: 3010, quantity: 2 },
-        { productAttributeId: 3080, quantity: 1 },
-      ];
-      const res = await fetch(new URL('api/v6/vendor/purchase-order?', ctx.baseUrl), {
-        method: 'POST',
-        headers: { authorization: `Bearer ${vendorToken(ctx)}`, 'content-type': 'application/json' },
-        body: JSON.stringify({ payment_code: 'razorpay' }),
-      });
-      const made = ((await res.json()) as { data: { purchase_order_id: number }[] }).data[0];
-      await openPurchases(page);
+      const made = ctx.backend.state.purchases.of(vendor.userId)[0];
+      expectTrue((await paymentLabel(page, made.id)) === 'Paid', 'the new order is not paid');
+      const record = made.record as {
+        total_amount: string;
+        order_detail: { delivery_options: { delivery_code: string } };
+        order_payment_detail: { payment_mode: string };
+      };
       expectTrue(
-        (await paymentLabel(page, made.purchase_order_id)) === 'Unpaid',
-        'the new order is not unpaid',
+        Number(total.replace('Rs ', '')) === Number(record.total_amount),
+        `the summary showed ${total}, the order holds ${record.total_amount}`,
       );
-      await payFromCard(page, made.purchase_order_id, 'pay', 'Paid');
-      const stored = ctx.backend.state.purchases.find(vendor.userId, made.purchase_order_id)!;
-      const detail = stored.record.order_payment_detail as { payment_mode: string };
-      expectTrue(detail.payment_mode === 'Razorpay', `paid with ${detail.payment_mode}`);
+      expectTrue(record.order_detail.delivery_options.delivery_code === 'express', 'not the chosen delivery');
+      expectTrue(record.order_payment_detail.payment_mode === 'Razorpay', 'not paid with the chosen gateway');
+      expectTrue(ctx.backend.state.cartOf(vendor.userId).lines.length === 0, 'the cart was not emptied');
     },
   },
   {

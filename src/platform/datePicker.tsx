@@ -1,7 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
-registerTranslation('en', en);
+import { DatePickerModal } from './datePickerModal';
 
 export interface DatePickRequest {
   initial: Date;
