@@ -20,13 +20,13 @@ import { type PricedCart, pricedCart } from './cart';
 import {
   authed,
   bodyOf,
+  dayRangeOf,
   invalid,
   notFound,
   ok,
   originOf,
   pageOf,
   paged,
-  parseDay,
   q,
   refuse,
   vendorOf,
@@ -612,15 +612,9 @@ export function registerPurchases(app: FastifyInstance, state: DemoState): void 
     A(async (request, reply, vendor) => {
       const page = pageOf(request);
       if (page === null) return invalid(reply, 'The page must be a positive number.');
-      const bounds: (string | null)[] = [];
-      for (const key of ['from_date', 'to_date']) {
-        const raw = q(request, key) ?? '';
-        const day = raw === '' ? null : parseDay(raw);
-        if (raw !== '' && day === null)
-          return invalid(reply, `The ${key.replace('_', ' ')} is not a valid date.`);
-        bounds.push(day);
-      }
-      const [from, to] = bounds;
+      const range = dayRangeOf(request);
+      if (typeof range === 'string') return invalid(reply, range);
+      const { from, to } = range;
       const list = state.purchases
         .of(vendor.userId)
         .filter((o) => (from === null || o.orderDay >= from) && (to === null || o.orderDay <= to))

@@ -1,6 +1,6 @@
 import type { Frame, Page } from 'playwright-core';
 
-import { expectTrue, type Flow } from '../flow';
+import { expectTrue, type Flow, type FlowContext } from '../flow';
 import { openDrawerEntry, signIn } from './shell.flow';
 import { addToCart, signInToProducts, top } from './supplies.flow';
 
@@ -68,6 +68,16 @@ async function payFromCard(page: Page, id: number, outcome: 'pay' | 'fail', labe
   expectTrue(shown === label, `order ${id} shows "${shown}" after the payment, not "${label}"`);
 }
 
+type StoredOrder = ReturnType<FlowContext['backend']['state']['purchases']['of']>[number];
+
+/** The store's newest purchase order that `test` picks, as the backend holds it. */
+function firstOrder(ctx: FlowContext, test: (o: StoredOrder) => boolean): StoredOrder {
+  const vendor = ctx.backend.state.vendorByMobile(STORED)!;
+  const found = ctx.backend.state.purchases.of(vendor.userId).find(test);
+  if (!found) throw new Error('the demo store has no such purchase order');
+  return found;
+}
+
 const flows: Flow[] = [
   {
     name: 'purchases: pay a cart through the gateway page and land on the purchase list with the new order paid',
@@ -105,12 +115,10 @@ const flows: Flow[] = [
     async run(ctx) {
       const page = await signIn(ctx);
       await openPurchases(page);
-      const vendor = ctx.backend.state.vendorByMobile(STORED)!;
-      const open = ctx.backend.state.purchases
-        .of(vendor.userId)
-        .find(
-          (o) => (o.record.order_payment_detail as { payment_status: string }).payment_status === 'unpaid',
-        )!;
+      const open = firstOrder(
+        ctx,
+        (o) => (o.record.order_payment_detail as { payment_status: string }).payment_status === 'unpaid',
+      );
       await payFromCard(page, open.id, 'fail', 'Failed');
       await payFromCard(page, open.id, 'pay', 'Paid');
       const bar = await card(page, open.id).getByText('Pay Now', { exact: true }).count();
@@ -153,10 +161,7 @@ const flows: Flow[] = [
     async run(ctx) {
       const page = await signIn(ctx);
       await openPurchases(page);
-      const vendor = ctx.backend.state.vendorByMobile(STORED)!;
-      const delivered = ctx.backend.state.purchases
-        .of(vendor.userId)
-        .find((o) => o.record.order_status_text === 'delivered')!;
+      const delivered = firstOrder(ctx, (o) => o.record.order_status_text === 'delivered');
       await card(page, delivered.id).click();
       await page.getByText('This Order with Kestrova was delivered').waitFor(T);
       await page.getByText('Order Status History', { exact: true }).click();
