@@ -36,6 +36,10 @@ interface Range {
   to: string;
 }
 
+/** The dates the list was loaded for are the ones the fields hold. */
+const sameRange = (now: Range, listed: Range) =>
+  now.from.trim() === listed.from.trim() && now.to.trim() === listed.to.trim();
+
 function EmptyList() {
   return (
     <View style={styles.empty} testID="purchases-empty">
@@ -136,7 +140,9 @@ export function MyPurchase() {
             />
           ) : null
         }
-        onEndReached={list.loadMore}
+        onEndReached={() =>
+          list.loadMoreFor({ from: fromDateController.text, to: toDateController.text }, sameRange)
+        }
         onEndReachedThreshold={0.2}
         contentContainerStyle={styles.content}
       />

@@ -108,9 +108,20 @@ describe('MyPurchase', () => {
       '?from_date=&to_date=&paginate=true&page=1',
       '?from_date=2025-03-05&to_date=2025-02-01&paginate=true&page=1',
     ]);
-    // A later page keeps the range of its list.
+    // A later page is of the range on show.
     await act(async () => screen.getByTestId('purchase-list').props.onEndReached());
     expect(queries(sent)[2]).toBe('?from_date=2025-03-05&to_date=2025-02-01&paginate=true&page=2');
+  });
+
+  it('at the end of a list, a From date picked meanwhile loads its own page 1, never a later page of the old range', async () => {
+    const sent = backend(() => pageOf(1, 3, [entry(5001)]));
+    await open();
+    await pickDate('from', new Date(2025, 2, 5));
+    await act(async () => screen.getByTestId('purchase-list').props.onEndReached());
+    expect(queries(sent)).toEqual([
+      '?from_date=&to_date=&paginate=true&page=1',
+      '?from_date=2025-03-05&to_date=&paginate=true&page=1',
+    ]);
   });
 
   it('a closed picker changes nothing', async () => {
