@@ -16,7 +16,6 @@ import {
   PAGE_CODES,
   type PageCode,
   pageHtml,
-  PAYMENT_GATEWAYS,
   serviceName,
   SERVICES,
 } from './fixtures';
@@ -25,6 +24,7 @@ import { registerCart } from './cart';
 import { field, formOf } from './forms';
 import { registerOrderDetails } from './orderDetails';
 import { registerOrders } from './orders';
+import { registerPurchases } from './purchases';
 import type { DemoState, VendorAccount } from './state';
 import { registerThemes } from './themes';
 
@@ -412,16 +412,7 @@ export function registerApi(app: FastifyInstance, state: DemoState, options: Api
 
   registerCart(app, state);
 
-  app.get(
-    '/api/v6/purchase-payment-gateway-list',
-    A(async (_request, reply) =>
-      ok(
-        reply,
-        PAYMENT_GATEWAYS.map((g) => ({ ...g })),
-        'Payment gateways.',
-      ),
-    ),
-  );
+  registerPurchases(app, state);
 }
 
 function profileOf(v: VendorAccount): JsonRecord {
