@@ -1,9 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, cssColor } from '../../config/app_colors';
+import { cssColor } from '../../config/app_colors';
 import { push } from '../../navigation/nav';
 import { pickImage, type ImageSource } from '../../platform/imagePicker';
 import { launchUrl } from '../../platform/launcher';
@@ -15,9 +15,11 @@ import { WebResponseExtractor } from '../../Services/WebResponseExtractor';
 import { GlobalData } from '../../utils/common/GlobalData';
 import { debugError } from '../../utils/common/log';
 import { useSingleFlight } from '../../utils/common/singleFlight';
+import { useMounted } from '../../utils/common/useMounted';
 import { useBackAction } from '../../utils/common/useBackAction';
 import { appBarView } from '../../widget/common/app_bar_view';
 import { PhotoSourceSheet } from '../../widget/common/PhotoSourceSheet';
+import { SpinnerPage } from '../../widget/common/SpinnerPage';
 import { TextController } from '../../widget/common/TextController';
 import { buttonText, titleText } from '../../widget/text/text_view';
 import { DrawerScreen } from '../drawer/HomeDrawer';
@@ -96,11 +98,10 @@ export function OrderIdDetail({ orderId, fromPage }: { orderId: string; fromPage
   const [pickedPhotos, setPickedPhotos] = useState<PickedPhoto[]>([]);
   const [slotDialogOpen, setSlotDialogOpen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const photoKey = useRef(0);
 
   useEffect(() => {
-    mounted.current = true;
     void (async () => {
       const reply = await Apis.getOrderDetails(orderId);
       const record = isJsonObject(reply) ? reply.data : undefined;
@@ -123,10 +124,7 @@ export function OrderIdDetail({ orderId, fromPage }: { orderId: string; fromPage
       setDeliverySlots(slots);
       setLoading(false);
     })();
-    return () => {
-      mounted.current = false;
-    };
-  }, [orderId]);
+  }, [orderId, mounted]);
 
   const back = () => orderDetailBack(fromPage);
   useBackAction(() => {
@@ -189,13 +187,7 @@ export function OrderIdDetail({ orderId, fromPage }: { orderId: string; fromPage
     if (address === null || !(await launchUrl(address))) WebResponseExtractor.showToast(CALL_FAILED);
   };
 
-  if (isLoading) {
-    return (
-      <View style={styles.loading} testID="order-detail-loading">
-        <ActivityIndicator size="large" color={cssColor(AppColors.appColor)} />
-      </View>
-    );
-  }
+  if (isLoading) return <SpinnerPage testID="order-detail-loading" />;
 
   if (!order) {
     return (
@@ -276,7 +268,6 @@ export function OrderIdDetail({ orderId, fromPage }: { orderId: string; fromPage
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
   body: { flex: 1, backgroundColor: '#FFFFFF' },
