@@ -140,6 +140,12 @@ describe('CartDetail', () => {
     await settle();
     expect(feedback().dialogs).toEqual([NO_MORE_STOCK]);
     expect(textOfId('item-total')).toBe('Rs 150');
+    // The refused number gives way to the line's quantity, as does an emptied field.
+    expect(field().props.value).toBe('1');
+    fireEvent.changeText(field(), '');
+    fireEvent(field(), 'submitEditing');
+    await settle();
+    expect(field().props.value).toBe('1');
     fireEvent.changeText(field(), '10');
     fireEvent(field(), 'submitEditing');
     await settle();
