@@ -132,6 +132,19 @@ describe('CartDetail', () => {
     expect(stackNames()).toEqual(['CartDetail', 'Address']);
   });
 
+  it('left by its arrow while the local cart post runs, it opens no address screen', async () => {
+    const post = heldAnswer(accepted());
+    await openCart({
+      'GET vendor/get-vendor-cart': cartReply([LINE]),
+      'POST vendor/update-local-vendor-cart': () => post.promise,
+    });
+    await tap('cart-continue');
+    await tap('appbar-back');
+    post.release();
+    await settle();
+    expect(stackNames()).toEqual(['Dashboard']);
+  });
+
   it('takes a typed quantity up to the stock itself, refuses one above it', async () => {
     await openCart({ 'GET vendor/get-vendor-cart': cartReply([LINE]) });
     const field = () => screen.getByTestId('qty-field-0');
