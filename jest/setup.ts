@@ -20,6 +20,7 @@ const RN = require('react-native');
 RN.Image.getSize = jest.fn((_uri: string, ok?: (w: number, h: number) => void) => ok?.(100, 100));
 jest.mock('../src/platform/imagePicker', () => require('../src/platform/fakes/imagePicker'));
 jest.mock('../src/platform/datePicker', () => require('../src/platform/fakes/datePicker'));
+jest.mock('../src/platform/timePicker', () => require('../src/platform/fakes/timePicker'));
 // App shell adapters.
 jest.mock('../src/platform/review', () => require('../src/platform/fakes/review'));
 jest.mock('../src/platform/share', () => require('../src/platform/fakes/share'));

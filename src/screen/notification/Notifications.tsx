@@ -8,10 +8,9 @@ import { debugLog } from '../../utils/common/log';
 import { BodyBusyOverlay } from '../../utils/common/MainContainerWidget';
 import { useBackAction } from '../../utils/common/useBackAction';
 import { appBarView } from '../../widget/common/app_bar_view';
-import { descriptionText, titleText } from '../../widget/text/text_view';
+import { NoResultFound } from '../../widget/common/NoResultFound';
+import { descriptionText } from '../../widget/text/text_view';
 import { notificationEntries, orderOfEntry } from './notificationEntries';
-
-const NO_RESULT = require('../../../assets/no_result_found.png');
 
 function cardNotification(entry: JsonObject, index: number, width: number) {
   const open = () => {
@@ -71,17 +70,7 @@ export function Notifications() {
             renderItem={({ item, index }) => cardNotification(item, index, width)}
           />
         ) : (
-          <View style={styles.empty} testID="notifications-empty">
-            <Image source={NO_RESULT} style={{ width: 250, height: 250 }} resizeMode="cover" />
-            {titleText('No Result Found.', { fontSize: 16, fontWeight: 700, textColor: 0xff252525 })}
-            {titleText('We did not find anything here.', {
-              fontSize: 16,
-              fontWeight: 500,
-              textColor: 0xff252525,
-              textAlign: 'center',
-              maxLines: 3,
-            })}
-          </View>
+          <NoResultFound testID="notifications-empty" />
         )}
         {/* Over the body only: the app bar's arrow stays usable while the list loads. */}
         {isLoading ? <BodyBusyOverlay /> : null}
@@ -93,7 +82,6 @@ export function Notifications() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1, margin: 15 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
