@@ -13,8 +13,13 @@ export interface ScriptedAnswer {
   body?: string | Uint8Array;
 }
 
-/** 'hang': no answer ever; 'hang-body': the status line arrives, the body never does. */
-export type Answerer = (req: SentRequest) => ScriptedAnswer | 'no-answer' | 'hang' | 'hang-body';
+/**
+ * 'hang': no answer ever; 'hang-body': the status line arrives, the body never does; a promise:
+ * the answer arrives when the test resolves it.
+ */
+export type Answerer = (
+  req: SentRequest,
+) => ScriptedAnswer | 'no-answer' | 'hang' | 'hang-body' | Promise<ScriptedAnswer>;
 
 const never = () => new Promise<never>(() => undefined);
 
@@ -44,7 +49,7 @@ export function installFakeFetch(answerer: Answerer): SentRequest[] {
       body: init?.body as string | Uint8Array | undefined,
     };
     sent.push(req);
-    const a = answerer(req);
+    const a = await answerer(req);
     if (a === 'no-answer') throw new TypeError('Network request failed');
     if (a === 'hang') return never();
     if (a === 'hang-body') return { ...answer({ status: 200 }), text: never, arrayBuffer: never };
