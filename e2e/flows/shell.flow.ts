@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectTrue, type Flow, type FlowContext } from '../flow';
+import { expectTrue, type Flow, openDrawerEntry, signIn } from '../flow';
 
 // The signed-in shell: home counts and tiles, the drawer, log-out, notifications, feedback,
 // content pages and the support chat, driven as a store owner would.
@@ -8,35 +8,6 @@ import { expectTrue, type Flow, type FlowContext } from '../flow';
 const MOBILE = '9876543210';
 const STORED = '+91 9876543210';
 const T = { timeout: 20_000 };
-
-async function signIn(ctx: FlowContext): Promise<Page> {
-  const { page, baseUrl } = ctx;
-  // The welcome video is for the first sign-in on a device; these flows start past it.
-  await page.addInitScript(() => window.localStorage.setItem('pref:iSFirstTimeLoginDone', 'true'));
-  await page.goto(baseUrl);
-  const number = page.getByPlaceholder('Enter your number');
-  await number.waitFor(T);
-  await number.fill(MOBILE);
-  await page.getByText('Continue', { exact: true }).click();
-  await page.getByText('VERIFY', { exact: true }).waitFor(T);
-  const sent = (await ctx.demo(`last-otp?mobile=${encodeURIComponent(STORED)}`)) as {
-    data?: { otp?: string };
-  };
-  const otp = sent.data?.otp;
-  expectTrue(typeof otp === 'string' && otp.length > 0, 'the demo backend sent no password');
-  const field = page.getByTestId('otp-input');
-  if ((await field.inputValue().catch(() => '')) !== otp) await field.fill(otp as string);
-  await page.getByText('VERIFY', { exact: true }).click();
-  await page.getByTestId('dashboard').waitFor(T);
-  return page;
-}
-
-async function openDrawerEntry(page: Page, text: string): Promise<void> {
-  await page.getByTestId('appbar-menu').last().click();
-  const entry = page.getByTestId(`drawer-${text}`).last();
-  await entry.scrollIntoViewIfNeeded();
-  await entry.click();
-}
 
 const flows: Flow[] = [
   {
