@@ -35,7 +35,11 @@ module.exports = {
     {
       ...common,
       displayName: 'app',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/demo-backend/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.test.ts?(x)',
+        '<rootDir>/demo-backend/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+      ],
     },
     { ...common, displayName: 'contract', testMatch: ['<rootDir>/contract/**/*.test.ts'] },
   ],

@@ -89,7 +89,7 @@ describe('sign-in operations against the demo backend', () => {
     });
     expect(GlobalData.profileImage).toBe(`${origin}/storage/vendors/102.png`);
     // Vendor type 1 loads the partner theme before login completes.
-    expect(AppColors.appColor).toBe(0xff1f6f8b);
+    expect(AppColors.appColor).toBe(0xff000304);
     expect(ImagePath.appLogo).toBe(`${origin}/storage/theme/kestrova-logo.png`);
     expect(ImagePath.customerVideo).toBe('');
 
@@ -132,11 +132,16 @@ describe('sign-in operations against the demo backend', () => {
     expect(await dialogsShown()).toEqual([]);
   });
 
-  it('login of a normal store loads the normal theme', async () => {
+  it('login of a normal store loads the normal theme, with the welcome video the backend sets', async () => {
+    await nodeFetch(`${origin}/__demo/theme-video`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ theme: 'vendor', video: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ' }),
+    });
     AppColors.appColor = 0xff000000;
     expect(await Apis.login(null, body(FRESH_FOLD))).toBe(true);
     expect(SignInStore.get('vendor_type')).toBe(0);
-    expect(AppColors.appColor).toBe(0xffa8d78c);
+    expect(AppColors.appColor).toBe(0xff02010c);
     expect(ImagePath.appLogo).toBe(`${origin}/storage/theme/vendor-logo.svg`);
     expect(ImagePath.customerVideo).toMatch(/^https:\/\/www\.youtube\.com\/watch\?v=/);
   });

@@ -21,13 +21,13 @@ import {
   pageHtml,
   PAYMENT_GATEWAYS,
   PRODUCTS,
-  THEMES,
 } from './fixtures';
 import { authed, bodyOf, invalid, notFound, ok, pageOf, paged, parseDay, q, refuse } from './http';
 import { field, type Form, FormError, readForm } from './forms';
 import { sniffImage } from './images';
 import { registerStore } from './store';
 import type { DemoState, VendorAccount } from './state';
+import { registerThemes } from './themes';
 
 // The marketplace API under /api/v6/, as the app calls it.
 
@@ -172,13 +172,7 @@ export function registerApi(app: FastifyInstance, state: DemoState, options: Api
 
   // Start-up
 
-  app.get('/api/v6/theme-setting', async (request, reply) => {
-    const code = q(request, 'theme_code');
-    if (!code) return invalid(reply, 'The theme code field is required.');
-    if (code !== 'vendor' && code !== 'vendorkestrova')
-      return invalid(reply, 'The selected theme code is invalid.');
-    return ok(reply, [THEMES[code]], 'Theme setting.');
-  });
+  registerThemes(app, state);
 
   app.get('/api/v6/maintenance-mode', async (_request, reply) =>
     ok(reply, { ...state.settings.maintenance }, 'Maintenance mode.'),

@@ -623,22 +623,3 @@ export const DEFAULT_MAINTENANCE = {
 };
 
 export const DEFAULT_AUTO_UPDATE = { isUpdate: 'no', isUpdateVersion: '1.0.0' };
-
-export const THEMES: Record<'vendor' | 'vendorkestrova', JsonRecord> = {
-  vendor: {
-    vendor_main_color: '#a8d78c',
-    vendor_second_color: '#80e197',
-    vendor_accent_color: '#d28484',
-    vendor_background_color: '#e2ddef',
-    vendor_application_logo: asset('/storage/theme/vendor-logo.svg'),
-    vendor_application_video: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ',
-  },
-  vendorkestrova: {
-    vendor_kestrova_main_color: '#1f6f8b',
-    vendor_kestrova_second_color: '#99c24d',
-    vendor_kestrova_accent_color: '#f18f01',
-    vendor_kestrova_background_color: '#e6f1f5',
-    vendorkestrova_application_logo: asset('/storage/theme/kestrova-logo.png'),
-    vendor_kestrova_application_video: null,
-  },
-};

@@ -8,7 +8,7 @@ const PAGE_STYLE = `
   #messages li { background: #fff; border-radius: 8px; padding: 8px 10px; margin: 6px 0; box-shadow: 0 1px 2px #0002; }
   form { display: flex; gap: 8px; }
   input { flex: 1; padding: 10px; font-size: 16px; border: 1px solid #ccc; border-radius: 6px; }
-  button { padding: 10px 16px; font-size: 16px; border: 0; border-radius: 6px; background: #d28484; color: #fff; }
+  button { padding: 10px 16px; font-size: 16px; border: 0; border-radius: 6px; background: #b03a5b; color: #fff; }
   nav { margin-top: 18px; display: flex; flex-direction: column; gap: 10px; }
 `;
 

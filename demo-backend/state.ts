@@ -13,6 +13,7 @@ import {
   type VendorFixture,
   type VendorItemFixture,
 } from './fixtures';
+import { NO_THEME_VIDEOS, type ThemeVideos } from './themes';
 
 // Everything the demo backend knows, in memory. reset() goes back to the fixtures.
 
@@ -89,6 +90,8 @@ export class DemoState {
   uploads!: Map<string, StoredPicture>;
   /** The server cart of each vendor, by vendor user id. */
   carts!: Map<number, DemoCart>;
+  /** The welcome video of each theme; none unless a test sets one. */
+  themeVideos!: ThemeVideos;
   private tokens!: Map<string, number>;
   private issued!: string[];
   private otps!: Map<string, OtpEntry>;
@@ -115,6 +118,7 @@ export class DemoState {
     this.signups = [];
     this.uploads = new Map();
     this.carts = new Map();
+    this.themeVideos = { ...NO_THEME_VIDEOS };
     this.nextUploadId = 1;
     this.tokens = new Map();
     this.issued = [];

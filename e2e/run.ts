@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { createDemoBackend } from '../demo-backend/server';
-import { exportWeb, ROOT } from '../scripts/webBuild';
+import { exportWeb, ROOT, TEST_WEB_ROOT } from '../scripts/webBuild';
 import { launchBrowser } from './browser';
 import type { Flow, FlowContext } from './flow';
 
@@ -10,8 +10,9 @@ import type { Flow, FlowContext } from './flow';
 // Chromium at a phone viewport. A flow fails on any uncaught page error and on any console line
 // that holds an access token the backend has issued.
 
-// E2E_WEB_ROOT lets a second build live beside dist/.
-const WEB_ROOT = process.env.E2E_WEB_ROOT ? path.resolve(process.env.E2E_WEB_ROOT) : path.join(ROOT, 'dist');
+// The flows build into e2e/build/, never into the dist/ that `npm start` serves; E2E_WEB_ROOT
+// names another folder.
+const WEB_ROOT = process.env.E2E_WEB_ROOT ? path.resolve(process.env.E2E_WEB_ROOT) : TEST_WEB_ROOT;
 const ARTIFACTS = path.join(ROOT, 'e2e/artifacts');
 
 async function loadFlows(filter?: string): Promise<Flow[]> {

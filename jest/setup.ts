@@ -18,6 +18,11 @@ jest.mock('../src/platform/files', () => require('../src/platform/fakes/files'))
 // jest-expo's image-size mock does not fit RN 0.85.
 const RN = require('react-native');
 RN.Image.getSize = jest.fn((_uri: string, ok?: (w: number, h: number) => void) => ok?.(100, 100));
+// React Native's Jest preset reports the version 1000.0.0, so react-native-drawer-layout takes
+// the runtime for an old one and reaches for the deprecated InteractionManager (a warning per
+// test file). Report the installed version, as the phones do.
+const [rnMajor, rnMinor, rnPatch] = require('react-native/package.json').version.split('.').map(Number);
+RN.Platform.constants.reactNativeVersion = { major: rnMajor, minor: rnMinor, patch: rnPatch };
 jest.mock('../src/platform/imagePicker', () => require('../src/platform/fakes/imagePicker'));
 jest.mock('../src/platform/datePicker', () => require('../src/platform/fakes/datePicker'));
 jest.mock('../src/platform/timePicker', () => require('../src/platform/fakes/timePicker'));

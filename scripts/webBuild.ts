@@ -12,6 +12,11 @@ export const DEMO_WEB_ENV: Record<string, string> = {
 
 export const ROOT = path.resolve(__dirname, '..');
 
+/** The build `npm start` serves. */
+export const DEMO_WEB_ROOT = path.join(ROOT, 'dist');
+/** The build the browser flows run, apart from dist/ so a running `npm start` keeps its files. */
+export const TEST_WEB_ROOT = path.join(ROOT, 'e2e/build');
+
 export function exportWeb(outDir: string, extraEnv: Record<string, string> = {}): void {
   const started = Date.now();
   console.log(`Building the web app into ${path.relative(ROOT, outDir) || '.'} ...`);

@@ -3,6 +3,7 @@ import React, { type ReactElement } from 'react';
 import { loadPoppins } from './config/fonts';
 import { initializePush } from './platform/pushMessaging';
 import { lockPortrait, styleSystemBars } from './platform/systemUi';
+import { hideFocusRings } from './platform/textFieldLook';
 import { QuorvelVendorApp } from './QuorvelVendorApp';
 import { NotificationServices, pushOptions } from './Services/notification_service';
 import { SignInStore } from './Services/SignInStore';
@@ -29,6 +30,7 @@ export async function main(runApp: (root: ReactElement) => void): Promise<void> 
   await step('push messaging', () => initializePush(pushOptions()));
   await step('notification permission', () => NotificationServices.initialize());
   void step('portrait lock', lockPortrait);
+  void step('text field look', hideFocusRings);
   await step('system bars', styleSystemBars);
   let fontTimer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([fonts, new Promise((resolve) => (fontTimer = setTimeout(resolve, FONT_WAIT_MS)))]);

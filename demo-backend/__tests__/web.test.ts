@@ -63,9 +63,9 @@ describe('web build and pages', () => {
   });
 
   it.each([
-    ['vendor', 'vendor_application_logo', 'image/svg+xml', 'https://www.youtube.com/watch?v='],
-    ['vendorkestrova', 'vendorkestrova_application_logo', 'image/png', null],
-  ])('theme %s points at a logo the backend serves', async (code, logoKey, type, video) => {
+    ['vendor', 'vendor_application_logo', 'image/svg+xml'],
+    ['vendorkestrova', 'vendorkestrova_application_logo', 'image/png'],
+  ])('theme %s points at a logo the backend serves', async (code, logoKey, type) => {
     const theme = (
       envelopeOf(await get(backend, `/api/v6/theme-setting?theme_code=${code}`)).data as Record<
         string,
@@ -77,9 +77,6 @@ describe('web build and pages', () => {
     for (const [, c] of colours) expect(c).toMatch(/^#[0-9a-f]{6}$/);
     const logo = await get(backend, new URL(theme[logoKey]!).pathname);
     expect(logo.headers.get('content-type')).toBe(type);
-    const videoValue = Object.entries(theme).find(([k]) => k.endsWith('_video'))![1];
-    if (video === null) expect(videoValue).toBeNull();
-    else expect(videoValue).toContain(video);
   });
 
   it('every content page has headings, a list, a link and a picture the backend serves', async () => {

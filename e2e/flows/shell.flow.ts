@@ -9,6 +9,9 @@ const MOBILE = '9876543210';
 const STORED = '+91 9876543210';
 const T = { timeout: 20_000 };
 
+// The shared sign-in helpers, for the flows that still take them from here.
+export { openDrawerEntry, signIn };
+
 const flows: Flow[] = [
   {
     name: 'shell: home shows the counts and a tile opens its list',

@@ -39,16 +39,23 @@ const flows: Flow[] = [
   {
     name: 'signin: a new store signs in with its number and code and reaches home',
     async run(ctx) {
-      // The partner store's theme carries no welcome video: home at once.
-      await signIn(ctx, '9123456780');
+      // The theme carries no welcome video: home at once.
+      await signIn(ctx, '9876543210');
       await waitForHome(ctx.page);
     },
   },
   {
     name: 'signin: a first sign-in with a welcome video shows the video, then home when it cannot load',
     async run(ctx) {
+      // The demo themes carry no video of their own.
+      await ctx.demo('theme-video', {
+        theme: 'vendor',
+        video: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ',
+      });
       await signIn(ctx, '9876543210');
       await ctx.page.getByTestId('youtube-player').waitFor({ timeout: 20_000 });
+      // While the player gets ready (offline: for good) the screen shows a spinner.
+      await ctx.page.getByTestId('video-spinner').waitFor({ timeout: 5_000 });
       // The player is unreachable offline; the screen gives up and goes home.
       await waitForHome(ctx.page, 40_000);
     },

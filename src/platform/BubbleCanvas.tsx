@@ -9,6 +9,7 @@ import {
   type SkPicture,
 } from '@shopify/react-native-skia';
 import React, { useEffect, useState } from 'react';
+import { View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
 import {
@@ -18,7 +19,7 @@ import {
   type Bubble,
   type BubbleCanvasTarget,
 } from '../widget/common/bubbles';
-import type { BubbleCanvasProps } from './BubbleCanvas.types';
+import { NO_BLEED, paintArea, type BubbleCanvasProps } from './BubbleCanvas.types';
 
 export type { BubbleCanvasProps };
 
@@ -31,13 +32,15 @@ function emptyPicture(): SkPicture {
   return recorder.finishRecordingAsPicture();
 }
 
-export function BubbleCanvas({ bubbles, width, height, testID }: BubbleCanvasProps) {
+export function BubbleCanvas({ bubbles, width, height, bleed = NO_BLEED, testID }: BubbleCanvasProps) {
+  const { top: bleedTop, bottom: bleedBottom } = bleed;
   const [first] = useState(emptyPicture);
   const picture = useSharedValue<SkPicture>(first);
 
   useEffect(() => {
     const recorder = Skia.PictureRecorder();
-    const bounds = Skia.XYWHRect(0, 0, width, height);
+    const area = paintArea(width, height, { top: bleedTop, bottom: bleedBottom });
+    const bounds = Skia.XYWHRect(0, 0, area.width, area.height);
     const paint = Skia.Paint();
     paint.setStyle(PaintStyle.Stroke);
     paint.setStrokeWidth(0); // hairline
@@ -60,6 +63,7 @@ export function BubbleCanvas({ bubbles, width, height, testID }: BubbleCanvasPro
     const frame = () => {
       stepBubbles(bubbles);
       canvas = recorder.beginRecording(bounds);
+      canvas.translate(0, bleedTop);
       painter.paint(target, size);
       picture.value = recorder.finishRecordingAsPicture();
       canvas = null;
@@ -67,11 +71,14 @@ export function BubbleCanvas({ bubbles, width, height, testID }: BubbleCanvasPro
     };
     raf = requestAnimationFrame(frame);
     return () => cancelAnimationFrame(raf);
-  }, [bubbles, width, height, picture]);
+  }, [bubbles, width, height, bleedTop, bleedBottom, picture]);
 
+  // The canvas reaches past the strip by the bleed: bubbles are not clipped to the strip.
   return (
-    <Canvas style={{ width, height }} testID={testID}>
-      <Picture picture={picture} />
-    </Canvas>
+    <View style={{ width, height }} testID={testID} pointerEvents="none">
+      <Canvas style={paintArea(width, height, bleed)}>
+        <Picture picture={picture} />
+      </Canvas>
+    </View>
   );
 }

@@ -1,12 +1,14 @@
 import React, { useEffect, useRef } from 'react';
 
 import { BUBBLE_ANIMATION_MS, BubblePainter, context2dTarget, stepBubbles } from '../widget/common/bubbles';
-import type { BubbleCanvasProps } from './BubbleCanvas.types';
+import { NO_BLEED, paintArea, type BubbleCanvasProps } from './BubbleCanvas.types';
 
 export type { BubbleCanvasProps };
 
-// The browser build: one 2D canvas, redrawn on every animation frame.
-export function BubbleCanvas({ bubbles, width, height, testID }: BubbleCanvasProps) {
+// The browser build: one 2D canvas, redrawn on every animation frame. It reaches past the strip
+// by the bleed, so a bubble that drifts out of the strip is still painted.
+export function BubbleCanvas({ bubbles, width, height, bleed = NO_BLEED, testID }: BubbleCanvasProps) {
+  const { top: bleedTop, bottom: bleedBottom } = bleed;
   const ref = useRef<HTMLCanvasElement | null>(null);
 
   useEffect(() => {
@@ -14,8 +16,9 @@ export function BubbleCanvas({ bubbles, width, height, testID }: BubbleCanvasPro
     const ctx = el?.getContext('2d');
     if (!el || !ctx) return undefined;
     const dpr = window.devicePixelRatio || 1;
+    const paintHeight = paintArea(width, height, { top: bleedTop, bottom: bleedBottom }).height;
     el.width = Math.round(width * dpr);
-    el.height = Math.round(height * dpr);
+    el.height = Math.round(paintHeight * dpr);
     const target = context2dTarget(ctx, 1 / dpr);
     const painter = new BubblePainter(bubbles);
     const size = { width, height };
@@ -24,13 +27,21 @@ export function BubbleCanvas({ bubbles, width, height, testID }: BubbleCanvasPro
     const frame = (now: number) => {
       stepBubbles(bubbles);
       ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-      ctx.clearRect(0, 0, width, height);
+      ctx.clearRect(0, 0, width, paintHeight);
+      ctx.translate(0, bleedTop);
       painter.paint(target, size);
       if (now - started < BUBBLE_ANIMATION_MS) raf = requestAnimationFrame(frame);
     };
     raf = requestAnimationFrame(frame);
     return () => cancelAnimationFrame(raf);
-  }, [bubbles, width, height]);
+  }, [bubbles, width, height, bleedTop, bleedBottom]);
 
-  return <canvas ref={ref} data-testid={testID} style={{ width, height, display: 'block' }} />;
+  return (
+    <div data-testid={testID} style={{ position: 'relative', width, height, flexShrink: 0 }}>
+      <canvas
+        ref={ref}
+        style={{ ...paintArea(width, height, bleed), display: 'block', pointerEvents: 'none' }}
+      />
+    </div>
+  );
 }

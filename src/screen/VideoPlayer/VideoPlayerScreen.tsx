@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ImagePath } from '../../config/images';
 import { replace } from '../../navigation/nav';
@@ -91,6 +91,12 @@ export function VideoPlayerScreen() {
             if (!on) leftFullScreen();
           }}
         />
+        {isPlayerReady ? null : (
+          // Until the player has loaded its page, its frame would stay blank.
+          <View style={styles.waiting} pointerEvents="none">
+            <ActivityIndicator size="large" color="#FFFFFF" testID="video-spinner" />
+          </View>
+        )}
       </View>
       {fullScreen ? null : <View style={{ height: 5 }} />}
     </View>
@@ -101,4 +107,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#252525', justifyContent: 'center' },
   box: { height: PLAYER_BOX, alignItems: 'center' },
   full: { flex: 1 },
+  waiting: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#252525',
+  },
 });

@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type ImageSourcePropType,
@@ -19,9 +18,10 @@ import { Apis } from '../../Services/Apis';
 import { SignInStore } from '../../Services/SignInStore';
 import { useBackAction } from '../../utils/common/useBackAction';
 import { appBarView } from '../../widget/common/app_bar_view';
-import { buttonText, scaledTextStyle, titleText } from '../../widget/text/text_view';
+import { buttonText, scaledTextStyle, TEXT_SCALE, titleText } from '../../widget/text/text_view';
 import { DrawerScreen, type DrawerHandle } from '../drawer/HomeDrawer';
 import { BackPressCounter, homeBackPress, LeaveHint } from './backPress';
+import { FittedTitle } from './FittedTitle';
 import { countsOf, openTile, ORDER_LIST_BAR, TILES, type Counts, type TileRow } from './tiles';
 import { venderType } from './venderType';
 
@@ -36,7 +36,7 @@ function cardOne(row: TileRow, count: string) {
       onPress={() => openTile(row)}
       style={styles.wide}
     >
-      <Picture source={row.picture} />
+      <Picture source={row.picture} testID={`tile-picture-${row.countKey}`} />
       <View style={{ flex: 1, paddingHorizontal: 10 }}>
         {titleText(row.title, { fontSize: 20, fontWeight: 600, maxLines: 2 })}
       </View>
@@ -57,16 +57,14 @@ function cardTwo(row: TileRow, count: string, width: number) {
       android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
       style={[styles.half, { width }]}
     >
-      <Picture source={row.picture} />
+      <Picture source={row.picture} testID={`tile-picture-${row.countKey}`} />
       {/* Shrinks to stay on one line rather than cutting the title. */}
-      <Text
-        allowFontScaling={false}
-        numberOfLines={1}
-        adjustsFontSizeToFit
+      <FittedTitle
+        text={row.title}
+        fontSize={16 * TEXT_SCALE}
         style={[scaledTextStyle(16, 500, 0xff252525), styles.halfTitle]}
-      >
-        {row.title}
-      </Text>
+        testID={`title-${row.countKey}`}
+      />
       {titleText(count, {
         fontSize: 24,
         fontWeight: 600,
@@ -77,8 +75,12 @@ function cardTwo(row: TileRow, count: string, width: number) {
   );
 }
 
-function Picture({ source }: { source: ImageSourcePropType | null }) {
-  return <View style={styles.circle}>{source ? <Image source={source} style={styles.circle} /> : null}</View>;
+function Picture({ source, testID }: { source: ImageSourcePropType | null; testID: string }) {
+  return (
+    <View style={styles.circle}>
+      {source ? <Image source={source} style={styles.circle} testID={testID} /> : null}
+    </View>
+  );
 }
 
 /** The home screen: eight order counts; a tile opens its order list. It never pops. */

@@ -34,7 +34,7 @@ export function HomeDrawer() {
           android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
           style={styles.entry}
         >
-          <Image source={iconOf(entry, set)} style={styles.icon} />
+          <Image source={iconOf(entry, set)} style={styles.icon} testID={`drawer-icon-${entry.text}`} />
           <Text style={styles.entryText}>{entry.text}</Text>
         </Pressable>
       ))}

@@ -90,7 +90,7 @@ export function VerifyOtp({ otpResult }: { otpResult: OtpSendResult }) {
         contentContainerStyle={{ minHeight: height, justifyContent: 'flex-end' }}
         keyboardShouldPersistTaps="handled"
       >
-        <SignInHeader title="Verify with OTP" height={height} />
+        <SignInHeader title="Verify with OTP" height={height} logoTestID="otp-logo" />
         <WaveBand>
           <View style={{ height: height * 0.1 }} />
           <View style={{ marginLeft: width * 0.1, marginRight: width * 0.4 }}>

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { poppins } from '../../config/fonts';
 import { popIfPossible } from '../../navigation/nav';
+import { oneLineTextStyle } from '../../platform/oneLineText';
 import { leaveApp } from '../../platform/systemUi';
 import { useBackAction } from '../../utils/common/useBackAction';
 import { titleText } from '../text/text_view';
@@ -45,7 +46,7 @@ export function MaintananceScreen({ maintenanceMessage }: { maintenanceMessage: 
   return (
     <View style={styles.page} testID="maintenance">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Text style={styles.barTitle} numberOfLines={1}>
+        <Text style={[styles.barTitle, oneLineTextStyle]} numberOfLines={1}>
           {'Maintenance Mode '}
         </Text>
       </View>

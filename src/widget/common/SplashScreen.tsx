@@ -127,7 +127,14 @@ export function SplashScreen() {
               testID="splash-logo"
             />
           </View>
-          <BubbleCanvas bubbles={bubbles} width={width} height={height * 0.2} testID="splash-bubbles" />
+          {/* The bubbles are painted over the whole page, not clipped to their strip. */}
+          <BubbleCanvas
+            bubbles={bubbles}
+            width={width}
+            height={height * 0.2}
+            bleed={{ top: height * 0.7, bottom: height * 0.1 }}
+            testID="splash-bubbles"
+          />
         </>
       )}
       {updateDialog === 'open' ? (

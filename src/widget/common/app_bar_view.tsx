@@ -8,8 +8,8 @@ import { poppins } from '../../config/fonts';
 import { popIfPossible } from '../../navigation/nav';
 import { titleText } from '../text/text_view';
 
-/** Material green 500. */
-export const ONLINE_GREEN = 0xff4caf50;
+/** Material green 800: white reads on it at 5.1:1 (green 500 gave 2.8:1). */
+export const ONLINE_GREEN = 0xff2e7d32;
 const ICON_COLOR = cssColor(0xff252525);
 const TOOLBAR_HEIGHT = 56;
 const ICON_SIZE = 24;

@@ -3,6 +3,7 @@ import { Text, View, type TextStyle } from 'react-native';
 
 import { cssColor } from '../../config/app_colors';
 import { poppins, type FontWeight } from '../../config/fonts';
+import { oneLineTextStyle } from '../../platform/oneLineText';
 
 /** These texts ignore the device's font-size setting and always draw at 96 % of their size. */
 export const TEXT_SCALE = 0.96;
@@ -68,7 +69,11 @@ function textBox(text: string, defaults: { fontSize: number; textColor: number }
         allowFontScaling={false}
         numberOfLines={maxLines}
         ellipsizeMode="tail"
-        style={[scaledTextStyle(fontSize, fontWeight, textColor), { textAlign: resolveAlign(textAlign) }]}
+        style={[
+          scaledTextStyle(fontSize, fontWeight, textColor),
+          { textAlign: resolveAlign(textAlign) },
+          maxLines === 1 && oneLineTextStyle,
+        ]}
       >
         {text}
       </Text>
@@ -95,7 +100,7 @@ export function buttonText(text: string, options: ButtonTextOptions = {}): React
       allowFontScaling={false}
       numberOfLines={1}
       ellipsizeMode="tail"
-      style={[scaledTextStyle(fontSize, fontWeight, textColor), { textAlign: 'center' }]}
+      style={[scaledTextStyle(fontSize, fontWeight, textColor), { textAlign: 'center' }, oneLineTextStyle]}
     >
       {text}
     </Text>

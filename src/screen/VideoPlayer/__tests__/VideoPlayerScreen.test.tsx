@@ -63,8 +63,10 @@ describe('VideoPlayerScreen', () => {
     expect(player.videoId).toBe('dQw4w9WgXcQ');
     expect(player.play).toBe(true);
     expect(player.height).toBeLessThanOrEqual(250);
+    expect(screen.getByTestId('video-spinner')).toBeTruthy();
     await act(async () => player.onReady());
     expect(screen.getByLabelText('video ready')).toBeTruthy();
+    expect(screen.queryByTestId('video-spinner')).toBeNull();
     await act(async () => {
       player.onEnded();
       player.onEnded();

@@ -84,6 +84,8 @@ describe('SplashScreen', () => {
     expect(strip.bubbles).toHaveLength(200);
     const window = Dimensions.get('window');
     expect([strip.width, strip.height]).toEqual([window.width, window.height * 0.2]);
+    // Painted without clipping to the strip: up over the logo box and down to the page's end.
+    expect(strip.bleed).toEqual({ top: window.height * 0.7, bottom: window.height * 0.1 });
 
     await act(async () => {
       await jest.advanceTimersByTimeAsync(3000);

@@ -83,7 +83,7 @@ describe('a screen built from the shared components', () => {
     expect(style('appbar-online-badge')).toMatchObject({
       width: 100,
       height: 30,
-      backgroundColor: css(76, 175, 80),
+      backgroundColor: css(46, 125, 50),
     });
     expect(style('appbar-online')).toMatchObject({ paddingHorizontal: 15, paddingVertical: 10 });
     expect(textStyle('Online').color).toBe(css(255, 255, 255));

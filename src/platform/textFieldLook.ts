@@ -1,0 +1,2 @@
+/** Phones draw no focus ring around a text field: nothing to do. */
+export function hideFocusRings(): void {}

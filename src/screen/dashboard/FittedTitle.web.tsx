@@ -1,0 +1,56 @@
+import React, { useLayoutEffect, useRef, useState } from 'react';
+import { Text, type Text as TextRef } from 'react-native';
+
+import { oneLineTextStyle } from '../../platform/oneLineText';
+import type { FittedTitleProps } from './FittedTitle';
+
+export type { FittedTitleProps };
+
+// The browser has no adjustsFontSizeToFit: measure the title at its own size and scale the font
+// down until it fits the width it is given, again whenever that width or the font changes.
+
+let measureCanvas: HTMLCanvasElement | null = null;
+
+function naturalWidth(el: HTMLElement, text: string, fontSize: number): number {
+  const ctx = (measureCanvas ??= document.createElement('canvas')).getContext('2d');
+  if (!ctx) return 0;
+  const cs = getComputedStyle(el);
+  ctx.font = `${cs.fontStyle} ${cs.fontWeight} ${fontSize}px ${cs.fontFamily}`;
+  return ctx.measureText(text).width;
+}
+
+/** The font size at which a title `natural` wide at `fontSize` fits `available`. */
+export function fittedFontSize(fontSize: number, natural: number, available: number): number {
+  if (natural <= available || natural <= 0 || available <= 0) return fontSize;
+  return Math.floor(((fontSize * available) / natural) * 10) / 10;
+}
+
+export function FittedTitle({ text, fontSize, style, testID }: FittedTitleProps) {
+  const ref = useRef<TextRef | null>(null);
+  const [size, setSize] = useState(fontSize);
+
+  useLayoutEffect(() => {
+    const el = ref.current as unknown as HTMLElement | null;
+    if (!el) return undefined;
+    const fit = () => {
+      const cs = getComputedStyle(el);
+      const available = el.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+      setSize(fittedFontSize(fontSize, naturalWidth(el, text, fontSize), available));
+    };
+    fit();
+    const resized = new ResizeObserver(fit);
+    resized.observe(el);
+    // Poppins may arrive after the first measure, wider than the stand-in font.
+    document.fonts?.addEventListener('loadingdone', fit);
+    return () => {
+      resized.disconnect();
+      document.fonts?.removeEventListener('loadingdone', fit);
+    };
+  }, [text, fontSize]);
+
+  return (
+    <Text ref={ref} testID={testID} numberOfLines={1} style={[style, oneLineTextStyle, { fontSize: size }]}>
+      {text}
+    </Text>
+  );
+}
