@@ -63,6 +63,8 @@ import {
 } from './profileForm';
 import { useMounted } from '../../utils/common/useMounted';
 
+const EDIT_PICTURE = require('../../../assets/edit.png');
+
 export const PROFILE_LOAD_FAILED = 'Your store profile could not be loaded.';
 export const HOURS_FAILED =
   'The profile is saved, but the operational hours could not be saved. Please tap Update again.';
@@ -220,7 +222,7 @@ export function SetProfile() {
               onPress={() => void pick(setBannerImage)}
               hitSlop={8}
             >
-              <MaterialIcons name="edit" size={24} color={cssColor(AppColors.indigo)} />
+              <Image source={EDIT_PICTURE} style={styles.editPicture} />
             </Pressable>
           </View>
           <View style={styles.bannerArea}>
@@ -295,6 +297,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   cover: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
   failed: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  editPicture: { width: 30, height: 30 },
   editRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 20, paddingTop: 10 },
   bannerArea: { marginHorizontal: 15, marginTop: 8, marginBottom: 48, alignItems: 'center' },
   banner: { alignSelf: 'stretch', height: 150, borderRadius: 10, overflow: 'hidden' },
