@@ -1,5 +1,6 @@
 import { AppColors } from '../src/config/app_colors';
 import { shown } from '../jest/shownFeedback';
+import { fakeClockOnly } from '../jest/fakeClock';
 import { ImagePath } from '../src/config/images';
 import { Apis } from '../src/Services/Apis';
 import { feedbackBus } from '../src/Services/feedbackBus';
@@ -204,25 +205,7 @@ describe('requests on the wire', () => {
 
   beforeAll(() => {
     // Only the clock is faked (a late hour, so a UTC day would show); the sockets run for real.
-    jest.useFakeTimers({
-      now: new Date(2024, 2, 5, 23, 45),
-      doNotFake: [
-        'hrtime',
-        'nextTick',
-        'performance',
-        'queueMicrotask',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-        'setImmediate',
-        'clearImmediate',
-        'setInterval',
-        'clearInterval',
-        'setTimeout',
-        'clearTimeout',
-      ],
-    });
+    fakeClockOnly(new Date(2024, 2, 5, 23, 45));
   });
   afterAll(() => jest.useRealTimers());
   // A failed check must not leave its fetch spy behind for the next row.

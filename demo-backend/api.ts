@@ -7,13 +7,11 @@ import {
   DRIVERS,
   dayText,
   emptyComments,
-  ITEM_STATUSES,
   type Json,
   type JsonRecord,
   OFFERS,
   OPEN_STATUSES,
   ORDER_STATUS_TEXT,
-  ORDER_STATUSES,
   type OrderFixture,
   type OrderStatus,
   PAGE_CODES,
@@ -25,6 +23,7 @@ import {
 import { authed, bodyOf, invalid, notFound, ok, pageOf, paged, parseDay, q, refuse } from './http';
 import { field, type Form, FormError, readForm } from './forms';
 import { sniffImage } from './images';
+import { registerOrders } from './orders';
 import { registerStore } from './store';
 import type { DemoState, VendorAccount } from './state';
 import { registerThemes } from './themes';
@@ -51,41 +50,6 @@ function signInBodyError(body: Record<string, unknown>): string | null {
 }
 
 // ---- orders ----
-
-function listEntry(order: OrderFixture): JsonRecord {
-  const r = order.record;
-  const detail = r.order_detail as JsonRecord;
-  return {
-    id: r.id,
-    order_invoice_no: r.order_invoice_no,
-    order_item_count: r.order_item_count,
-    order_status: r.order_status,
-    order_status_text: r.order_status_text,
-    order_date_text: r.order_date_text,
-    delivery_date: r.delivery_date,
-    delivery_date_text: r.delivery_date_text,
-    total_amount: r.total_amount,
-    order_payment_detail: r.order_payment_detail,
-    order_detail: {
-      pickup_date_text: detail.pickup_date_text,
-      customer_information: detail.customer_information,
-      customer_address_information: detail.customer_address_information,
-      delivery_options: detail.delivery_options,
-    },
-  };
-}
-
-function searchText(order: OrderFixture): string {
-  const detail = order.record.order_detail as JsonRecord;
-  const customer = detail.customer_information as JsonRecord;
-  const address = detail.customer_address_information as JsonRecord;
-  return [order.record.order_invoice_no, customer.customer_name, customer.mobile, address.address]
-    .join('\n')
-    .toLowerCase();
-}
-
-const newestFirst = (a: OrderFixture, b: OrderFixture): number =>
-  b.pickupDay.localeCompare(a.pickupDay) || b.id - a.id;
 
 export function dashboardCounts(orders: readonly OrderFixture[], today: string): Record<string, number> {
   const status = (o: OrderFixture) => o.record.order_status as OrderStatus;
@@ -245,37 +209,7 @@ export function registerApi(app: FastifyInstance, state: DemoState, options: Api
 
   // Customer orders
 
-  app.get(
-    '/api/v6/customer/customer-order',
-    A(async (request, reply, vendor) => {
-      const bounds: (string | null)[] = [];
-      for (const key of ['from_date', 'to_date']) {
-        const raw = q(request, key) ?? '';
-        const day = raw === '' ? null : parseDay(raw);
-        if (raw !== '' && day === null)
-          return invalid(reply, `The ${key.replace('_', ' ')} is not a valid date.`);
-        bounds.push(day);
-      }
-      const [from, to] = bounds;
-      const statusText = q(request, 'order_status') ?? '';
-      const statuses = statusText === '' ? [] : statusText.split(',');
-      if (statuses.some((s) => !ORDER_STATUSES.includes(s as OrderStatus))) {
-        return invalid(reply, 'The selected order status is invalid.');
-      }
-      const page = pageOf(request);
-      if (page === null) return invalid(reply, 'The page must be a positive number.');
-      const search = (q(request, 'search') ?? '').trim().toLowerCase();
-      const found = state
-        .ordersOf(vendor)
-        .filter((o) => (from === null || o.pickupDay >= from) && (to === null || o.pickupDay <= to))
-        .filter((o) => statuses.length === 0 || statuses.includes(o.record.order_status as string))
-        .filter((o) => search === '' || searchText(o).includes(search))
-        .sort(newestFirst)
-        .map(listEntry);
-      if (q(request, 'paginate') !== 'true') return ok(reply, found, 'Customer orders.');
-      return ok(reply, paged(found, page), 'Customer orders.');
-    }),
-  );
+  registerOrders(app, state);
 
   app.get(
     '/api/v6/customer/customer-order/:id',
@@ -285,25 +219,6 @@ export function registerApi(app: FastifyInstance, state: DemoState, options: Api
       if (!order) return notFound(reply, 'Order not found.');
       return ok(reply, order.record, 'Customer order detail.');
     }),
-  );
-
-  app.get('/api/v6/dropdown-value', async (_request, reply) =>
-    ok(
-      reply,
-      [
-        {
-          vendor: [
-            // The item forms read the first group, the order lists the "order_status" one.
-            { key: 'vendor_item_status', values: ITEM_STATUSES.map((s) => ({ ...s })) },
-            {
-              key: 'order_status',
-              values: ORDER_STATUSES.map((s) => ({ value: s, text: ORDER_STATUS_TEXT[s] })),
-            },
-          ],
-        },
-      ],
-      'Dropdown values.',
-    ),
   );
 
   app.get(

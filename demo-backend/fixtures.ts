@@ -316,15 +316,24 @@ function comments(bag: string, text: string, pictures: string[], damage = false)
 
 const STAGE = (s: OrderStatus): number => ORDER_STATUSES.indexOf(s);
 
-function buildOrder(vendor: VendorFixture, n: number, today: Date): OrderFixture {
+/** Where an order stands: its status, its pickup day from today, its customer. */
+export interface OrderPlan {
+  status: OrderStatus;
+  pickupOffset: number;
+  customer: readonly [name: string, mobile: string, address: string];
+}
+
+/** The n-th order of a store; without a plan, by the store's status cycle. */
+export function buildOrder(vendor: VendorFixture, n: number, today: Date, plan?: OrderPlan): OrderFixture {
   const id = (vendor.vendorId - 100) * 1000 + n + 1;
-  const status = STATUS_CYCLE[n % STATUS_CYCLE.length];
+  const status = plan?.status ?? STATUS_CYCLE[n % STATUS_CYCLE.length];
   const round = Math.floor(n / STATUS_CYCLE.length);
-  const pickup = addDays(today, pickupOffset(status, n) - round * 7);
+  const pickup = addDays(today, plan?.pickupOffset ?? pickupOffset(status, n) - round * 7);
   const option = DELIVERY_OPTIONS[n % 4 === 3 ? 1 : 0];
   const delivery = addDays(pickup, option.delivery_days as number);
   const placed = addDays(pickup, -1);
-  const [customerName, customerMobile, address] = CUSTOMERS[(n + vendor.vendorId) % CUSTOMERS.length];
+  const [customerName, customerMobile, address] =
+    plan?.customer ?? CUSTOMERS[(n + vendor.vendorId) % CUSTOMERS.length];
 
   const lines: JsonRecord[] = [];
   let total = 0;

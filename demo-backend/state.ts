@@ -3,7 +3,6 @@ import { randomBytes, randomInt } from 'node:crypto';
 import {
   asset,
   buildNotifications,
-  buildOrders,
   buildVendorItems,
   DEFAULT_AUTO_UPDATE,
   DEFAULT_MAINTENANCE,
@@ -13,6 +12,7 @@ import {
   type VendorFixture,
   type VendorItemFixture,
 } from './fixtures';
+import { seedOrders } from './orders';
 import { NO_THEME_VIDEOS, type ThemeVideos } from './themes';
 
 // Everything the demo backend knows, in memory. reset() goes back to the fixtures.
@@ -110,7 +110,7 @@ export class DemoState {
       otpInResponse: this.defaults.otpInResponse,
     };
     this.vendors = VENDORS.map((v) => ({ ...v, fcmToken: null, availabilities: defaultHours() }));
-    this.orders = buildOrders(new Date());
+    this.orders = seedOrders(new Date());
     this.notifications = buildNotifications(this.orders);
     this.vendorItems = buildVendorItems();
     this.nextVendorItemId = Math.max(...this.vendorItems.map((i) => i.id)) + 1;

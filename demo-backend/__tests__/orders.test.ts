@@ -1,5 +1,16 @@
 import { dayText, OPEN_STATUSES, ORDER_STATUSES } from '../fixtures';
-import { type Backend, envelopeOf, FRESH_FOLD, get, KESTROVA, SPARKLE, signIn, startBackend } from './demo';
+import { BUSY_STORE_ORDERS } from '../orders';
+import {
+  type Backend,
+  envelopeOf,
+  FRESH_FOLD,
+  get,
+  KESTROVA,
+  post,
+  SPARKLE,
+  signIn,
+  startBackend,
+} from './demo';
 
 let backend: Backend;
 let token: string;
@@ -49,8 +60,8 @@ describe('customer order list', () => {
     expect(first.current_page).toBe(1);
     expect(first.data).toHaveLength(10);
     expect(first.last_page).toBe(Math.ceil(entries.length / 10));
-    expect(entries).toHaveLength(57);
-    expect(new Set(entries.map((e) => e.id)).size).toBe(57);
+    expect(entries).toHaveLength(BUSY_STORE_ORDERS);
+    expect(new Set(entries.map((e) => e.id)).size).toBe(BUSY_STORE_ORDERS);
   });
 
   it('a page past the last is empty, not an error', async () => {
@@ -65,18 +76,20 @@ describe('customer order list', () => {
     expect(entries.every((e) => OPEN_STATUSES.includes(e.order_status as never))).toBe(true);
     const { entries: cancelled } = await allPages({ status: 'cancelled' });
     expect(cancelled.map((e) => e.order_status)).toEqual(cancelled.map(() => 'cancelled'));
-    expect(entries.length + cancelled.length).toBeLessThan(57);
+    expect(entries.length + cancelled.length).toBeLessThan(BUSY_STORE_ORDERS);
   });
 
-  it('searches by customer name, case-insensitive, across pages without duplicates', async () => {
-    const { entries } = await allPages({ search: 'kavya' });
-    expect(entries.length).toBeGreaterThan(0);
+  it('searches invoice numbers and names, case-insensitive, across pages without duplicates', async () => {
+    const { first, entries } = await allPages({ search: 'FARHAN' });
+    expect(first.last_page).toBeGreaterThan(1);
     expect(new Set(entries.map((e) => e.id)).size).toBe(entries.length);
-    expect(entries.every((e) => e.order_detail.customer_information.customer_name === 'Kavya Reddy')).toBe(
+    expect(entries.every((e) => /^farhan /i.test(e.order_detail.customer_information.customer_name))).toBe(
       true,
     );
-    const byInvoice = await allPages({ search: entries[0].order_invoice_no });
+    const byInvoice = await allPages({ search: entries[0].order_invoice_no.toLowerCase() });
     expect(byInvoice.entries.map((e) => e.id)).toEqual([entries[0].id]);
+    // Not the address or the mobile number.
+    expect((await allPages({ search: 'Residency Road' })).entries).toEqual([]);
   });
 
   it('takes a day written without leading zeros like one with them', async () => {
@@ -102,6 +115,44 @@ describe('customer order list', () => {
     const mine = (await allPages({})).entries.map((e) => e.id);
     const theirs = (await allPages({}, other)).entries.map((e) => e.id);
     expect(mine.filter((id) => theirs.includes(id))).toEqual([]);
+  });
+});
+
+describe('the busy store', () => {
+  it('has orders of six weeks, every status on the newest days, delivered and cancelled before', async () => {
+    const { entries } = await allPages({});
+    expect(new Set(entries.map((e) => e.order_status))).toEqual(new Set(ORDER_STATUSES));
+    const today = dayText(new Date());
+    const week = await allPages({ status: OPEN_STATUSES.join(','), from: today, to: today });
+    expect(new Set(week.entries.map((e) => e.order_status))).toEqual(new Set(OPEN_STATUSES));
+    expect(week.first.last_page).toBe(2);
+    const old = dayText(new Date(Date.now() - 30 * 86_400_000));
+    const before = await allPages({ to: old });
+    expect(before.entries.length).toBeGreaterThan(50);
+    expect(new Set(before.entries.map((e) => e.order_status))).toEqual(new Set(['delivered', 'cancelled']));
+  });
+
+  it('lists the newest first and takes another volume from the control API', async () => {
+    const { entries } = await allPages({});
+    expect(entries[0].id).toBeGreaterThan(entries[entries.length - 1].id);
+    const other = await startBackend();
+    try {
+      const set = await post(other, '/__demo/order-volume', { count: 5000 });
+      expect(set.status).toBe(200);
+      const t = await signIn(other, SPARKLE);
+      const res = await get(other, '/api/v6/customer/customer-order?paginate=true&page=1', t);
+      expect((envelopeOf(res).data as { total: number }).total).toBe(5000);
+      expect((await post(other, '/__demo/order-volume', { count: -1 })).status).toBe(422);
+    } finally {
+      await other.app.close();
+    }
+  });
+
+  it('sends the item-status group first, then the order statuses', async () => {
+    const res = envelopeOf(await get(backend, '/api/v6/dropdown-value'));
+    const groups = (res.data as { vendor: { key: string; values: { value: unknown }[] }[] }[])[0].vendor;
+    expect(groups.map((g) => g.key)).toEqual(['vendor_item_status', 'order_status']);
+    expect(groups[1].values.map((v) => v.value)).toEqual([...ORDER_STATUSES]);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { expectTrue, type Flow, openDrawerEntry, signIn } from '../flow';
+import { expectTrue, type Flow, type FlowContext } from '../flow';
+import { signInAs } from '../signInAs';
 
 // The signed-in shell: home counts and tiles, the drawer, log-out, notifications, feedback,
 // content pages and the support chat, driven as a store owner would.
@@ -9,8 +10,14 @@ const MOBILE = '9876543210';
 const STORED = '+91 9876543210';
 const T = { timeout: 20_000 };
 
-// The shared sign-in helpers, for the flows that still take them from here.
-export { openDrawerEntry, signIn };
+export const signIn = (ctx: FlowContext): Promise<Page> => signInAs(ctx, MOBILE);
+
+export async function openDrawerEntry(page: Page, text: string): Promise<void> {
+  await page.getByTestId('appbar-menu').last().click();
+  const entry = page.getByTestId(`drawer-${text}`).last();
+  await entry.scrollIntoViewIfNeeded();
+  await entry.click();
+}
 
 const flows: Flow[] = [
   {

@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { discPng } from '../../demo-backend/images';
-import { expectTrue, type Flow, openDrawerEntry, signIn, signInHere } from '../flow';
+import { expectTrue, type Flow } from '../flow';
+import { signInAs, signInHere } from '../signInAs';
+import { openDrawerEntry } from './shell.flow';
 
 // The vendor store: a new store registers with a searched address and a picture, a store keeps
 // its profile and weekly hours, and its price list gains and changes an entry.
@@ -97,7 +99,7 @@ const flows: Flow[] = [
   {
     name: 'store: the profile and hours are saved, shown again, and the drawer shows the new name',
     async run(ctx) {
-      const page = await signIn(ctx);
+      const page = await signInAs(ctx, '9876543210');
       await openDrawerEntry(page, 'Profile');
       await waitForValue(page, 'field-vendorName', 'Fresh Fold Laundry');
       await top(page, 'field-vendorName').fill('Fresh Fold Express');
@@ -120,7 +122,7 @@ const flows: Flow[] = [
   {
     name: 'store: an item is added to the price list, then its price and status are changed',
     async run(ctx) {
-      const page = await signIn(ctx);
+      const page = await signInAs(ctx, '9876543210');
       await openDrawerEntry(page, 'My Items');
       await top(page, 'items-list').waitFor(T);
       await top(page, 'add-item-button').click();

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /** The shared day format: the date's local calendar fields as yyyy-MM-dd. */
 export function formatDay(date: Date): string {

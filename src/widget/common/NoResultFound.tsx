@@ -5,11 +5,11 @@ import { titleText } from '../text/text_view';
 
 const NO_RESULT = require('../../../assets/no_result_found.png');
 
-/** The notice of an empty list: the picture, "No Result Found." and the line below it. */
+/** What a list shows in place of its entries when it has none. */
 export function NoResultFound({ testID }: { testID?: string }) {
   return (
     <View style={styles.empty} testID={testID}>
-      <Image source={NO_RESULT} style={{ width: 250, height: 250 }} resizeMode="cover" />
+      <Image source={NO_RESULT} style={styles.picture} resizeMode="cover" />
       {titleText('No Result Found.', { fontSize: 16, fontWeight: 700, textColor: 0xff252525 })}
       {titleText('We did not find anything here.', {
         fontSize: 16,
@@ -24,4 +24,5 @@ export function NoResultFound({ testID }: { testID?: string }) {
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 250, height: 250 },
 });

@@ -331,6 +331,8 @@ function BoxField({
             text.length === 0 ? fieldFont(14, 500, 0xff666666) : fieldFont(14, 600, textColor),
             {
               flex: 1,
+              // A web input keeps its own width unless allowed to shrink, pushing the suffix out.
+              minWidth: 0,
               paddingLeft: leftContentPadding,
               paddingTop: topContentPadding,
               paddingRight: suffix != null ? 0 : rightContentPadding,

@@ -1,0 +1,246 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { createDemoBackend } from '../demo-backend/server';
+import { launchBrowser } from '../e2e/browser';
+import type { FlowContext } from '../e2e/flow';
+import { signInAs } from '../e2e/signInAs';
+import { exportWeb, ROOT } from '../scripts/webBuild';
+
+// The order list with 5,000 orders paged in, on the web build in headless Chromium, beside a
+// bare FlatList of the same cards over the same 5,000 orders in the same run:
+// - frame time while scrolling: the intervals between animation frames while the list scrolls
+//   by a fixed step each frame (a frame that misses its 16.7 ms turn shows as a long interval);
+// - JS heap: what the 5,000 orders add to the page's heap after a garbage collection.
+// The bare list is built from the app's own modules (React, React Native for the web, the card
+// and the JSON reader), taken from the page's module registry. A figure, not a test.
+// `npx tsx bench/orderList.ts [--no-build]`; the web build in dist/ is reused with --no-build.
+
+const ORDERS = 5000;
+const BUSY_STORE = '9988776655';
+const BUDGET_MS = 1000 / 60;
+const SCROLL_FRAMES = 600;
+const STEP_PX = 40;
+const WEB_ROOT = path.join(ROOT, 'dist');
+
+interface Frames {
+  p50: number;
+  p95: number;
+  p99: number;
+  over: number;
+}
+
+// Before the bundle runs: every module the bundle defines is recorded once it has run, so the
+// bench can find the app's React, list and card without running any module itself.
+function captureModules(): void {
+  const found: { exports: Record<string, unknown> }[] = [];
+  (window as unknown as { __benchModules: typeof found }).__benchModules = found;
+  let define: ((...a: unknown[]) => unknown) | undefined;
+  Object.defineProperty(globalThis, '__d', {
+    configurable: true,
+    get: () => define,
+    set(real: (factory: (...a: unknown[]) => unknown, ...rest: unknown[]) => unknown) {
+      define = (factory: unknown, ...rest: unknown[]) =>
+        real(
+          function (this: unknown, ...args: unknown[]) {
+            const result = (factory as (...a: unknown[]) => unknown).apply(this, args);
+            found.push(args[4] as { exports: Record<string, unknown> });
+            return result;
+          },
+          ...rest,
+        );
+    },
+  });
+}
+
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** Scrolls the element of `selector` by a fixed step each frame; the frame intervals. */
+async function scrollFrames(page: Page, selector: string): Promise<Frames> {
+  const intervals = await page.evaluate(
+    ([sel, frames, step]) =>
+      new Promise<number[]>((resolve) => {
+        const el = document.querySelector(sel as string) as HTMLElement;
+        const out: number[] = [];
+        let last = 0;
+        let n = 0;
+        const tick = (t: number) => {
+          if (last) out.push(t - last);
+          last = t;
+          el.scrollTop += step as number;
+          if (++n < (frames as number)) requestAnimationFrame(tick);
+          else resolve(out);
+        };
+        requestAnimationFrame(tick);
+      }),
+    [selector, SCROLL_FRAMES, STEP_PX],
+  );
+  const sorted = [...intervals].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
+  const over = intervals.filter((i) => i > BUDGET_MS * 1.5).length / intervals.length;
+  return { p50: at(0.5), p95: at(0.95), p99: at(0.99), over };
+}
+
+async function newPage(context: BrowserContext): Promise<{ page: Page; cdp: CDPSession }> {
+  const page = await context.newPage();
+  // tsx names the functions it compiles through a helper the page lacks.
+  await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await page.addInitScript(captureModules);
+  return { page, cdp: await context.newCDPSession(page) };
+}
+
+async function appList(ctx: FlowContext, cdp: CDPSession) {
+  const { page } = ctx;
+  await signInAs(ctx, BUSY_STORE);
+  await page.getByTestId('order-list-bar').first().click();
+  await page.getByTestId('order-list-scroll').waitFor({ timeout: 20_000 });
+  const before = await heapUsed(cdp);
+  const started = Date.now();
+  let loaded = 0;
+  page.on('response', (r) => {
+    if (/customer\/customer-order\?/.test(r.url())) loaded++;
+  });
+  const lastPage = Math.ceil(ORDERS / 10);
+  while (loaded < lastPage - 1) {
+    const want = loaded + 1;
+    // The list draws its cards in batches: scroll on until the next page is asked for and came.
+    const until = Date.now() + 10_000;
+    while (loaded < want && Date.now() < until) {
+      await page.getByTestId('order-list-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await page.waitForTimeout(20);
+    }
+    if (loaded < want) throw new Error(`page ${want + 1} did not come`);
+    await page.getByTestId('page-loading').waitFor({ state: 'detached' });
+  }
+  const pagingSeconds = (Date.now() - started) / 1000;
+  const after = await heapUsed(cdp);
+  await page.getByTestId('order-list-scroll').evaluate((el) => (el.scrollTop = 0));
+  await page.waitForTimeout(500);
+  const frames = await scrollFrames(page, '[data-testid="order-list-scroll"]');
+  return { heap: after - before, frames, pagingSeconds };
+}
+
+// The same cards over the same orders in a FlatList with its defaults, on a root of its own over
+// the signed-in app.
+const MOUNT_BARE = async (token: string): Promise<number> => {
+  type Exports = Record<string, unknown>;
+  const mods = (window as unknown as { __benchModules: { exports: Exports }[] }).__benchModules;
+  const find = (...keys: string[]) => {
+    const m = mods.find(
+      (x) =>
+        (typeof x.exports === 'object' || typeof x.exports === 'function') &&
+        x.exports !== null &&
+        keys.every((k) => k in x.exports),
+    );
+    if (!m) throw new Error(`no module with ${keys.join(', ')}`);
+    return m.exports;
+  };
+  const React = find('createElement', 'useState', 'memo') as {
+    createElement: (...a: unknown[]) => unknown;
+  };
+  const { createRoot } = find('createRoot', 'hydrateRoot') as {
+    createRoot: (el: Element) => { render: (n: unknown) => void };
+  };
+  const { FlatList } = find('FlatList', 'AppRegistry');
+  const { OrderCard } = find('OrderCard');
+  const { parseJson } = find('parseJson') as { parseJson: (t: string) => { data: unknown[] } };
+  const res = await fetch('/api/v6/customer/customer-order?paginate=false', {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const data = parseJson(await res.text()).data;
+  const host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0;display:flex;background:#fff;z-index:10';
+  document.body.appendChild(host);
+  const width = window.innerWidth;
+  createRoot(host).render(
+    React.createElement(FlatList, {
+      testID: 'bare-list',
+      style: { flex: 1 },
+      data,
+      keyExtractor: (o: { id: unknown }) => String(o.id),
+      renderItem: ({ item }: { item: unknown }) =>
+        React.createElement(OrderCard, { order: item, width, onOpen: () => {} }),
+    }),
+  );
+  return data.length;
+};
+
+async function bareList(ctx: FlowContext, cdp: CDPSession) {
+  const { page } = ctx;
+  await signInAs(ctx, BUSY_STORE);
+  const token = ctx.backend.state.issuedTokens().at(-1) ?? '';
+  const before = await heapUsed(cdp);
+  const count = await page.evaluate(MOUNT_BARE, token);
+  if (count !== ORDERS) throw new Error(`the bare list got ${count} orders`);
+  await page.getByTestId('bare-list').waitFor();
+  await page.waitForTimeout(1000);
+  const after = await heapUsed(cdp);
+  const frames = await scrollFrames(page, '[data-testid="bare-list"]');
+  return { heap: after - before, frames };
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const ms = (f: Frames) =>
+  `p50 ${f.p50.toFixed(1)} ms, p95 ${f.p95.toFixed(1)} ms, p99 ${f.p99.toFixed(1)} ms, ` +
+  `${(f.over * 100).toFixed(1)} % of frames over 25 ms`;
+
+async function main(): Promise<void> {
+  if (!process.argv.includes('--no-build') || !existsSync(path.join(WEB_ROOT, 'index.html')))
+    exportWeb(WEB_ROOT);
+  const backend = await createDemoBackend({ webRoot: WEB_ROOT, quiet: true });
+  await backend.app.listen({ host: '127.0.0.1', port: 0 });
+  const address = backend.app.server.address();
+  const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  const demo: FlowContext['demo'] = async (p, body) => {
+    const res = await fetch(new URL(`__demo/${p}`, baseUrl), {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return res.json();
+  };
+  await demo('order-volume', { count: ORDERS });
+  const browser = await launchBrowser();
+  const device = {
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  };
+  try {
+    console.log(`Order list, ${ORDERS} orders paged in, web build in headless Chromium (390x844)`);
+    const a = await browser.newContext(device);
+    const app = await newPage(a);
+    const mine = await appList({ page: app.page, baseUrl, backend, demo }, app.cdp);
+    await a.close();
+    console.log(`paging in ${ORDERS / 10} pages took ${mine.pagingSeconds.toFixed(1)} s`);
+    console.log(`OrderList  frames: ${ms(mine.frames)}; heap for the orders: ${mb(mine.heap)}`);
+
+    const b = await browser.newContext(device);
+    const bare = await newPage(b);
+    const ctx = { page: bare.page, baseUrl, backend, demo };
+    const plain = await bareList(ctx, bare.cdp);
+    await b.close();
+
+    console.log(`bare list  frames: ${ms(plain.frames)}; heap for the orders: ${mb(plain.heap)}`);
+    console.log(
+      `ratios: p95 ${(mine.frames.p95 / plain.frames.p95).toFixed(2)}x the bare list ` +
+        `(${mine.frames.p95 <= BUDGET_MS * 1.1 ? 'within' : 'over'} the ${BUDGET_MS.toFixed(1)} ms frame), ` +
+        `heap ${(mine.heap / plain.heap).toFixed(2)}x the bare list (goal at most 1.5x)`,
+    );
+  } finally {
+    await browser.close();
+    await backend.app.close();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
