@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { buildSync } from 'esbuild';
@@ -17,27 +19,33 @@ import {
 // code the browser runs, against the 16.7 ms budget of a 60 Hz frame. A figure, not a test.
 // 1. Node, against a 2D context that records nothing (the JavaScript alone).
 // 2. Headless Chromium, on a real <canvas> (skipped when no Chromium is found), also with the
-//    CPU slowed 4x as a stand-in for a slow phone.
+//    CPU slowed 4x as a stand-in for a slow phone. Each frame is split in two: the JavaScript
+//    (moving the bubbles and issuing the canvas calls) and the raster the bench forces right
+//    after it by reading a pixel (a browser would raster later, off the frame's JavaScript;
+//    here it is software raster, no GPU). The page is cross-origin isolated (served with
+//    COOP/COEP), so performance.now() has 5 microsecond steps instead of 100.
 
 const BUDGET_MS = 1000 / 60;
 const WARMUP = 200;
 const FRAMES = 2000;
 const STRIP = { width: 390, height: 844 * 0.2 };
 
-function summary(times: number[]): { avg: number; p95: number } {
+type Summary = { avg: number; p95: number };
+
+function summary(times: number[]): Summary {
   const sorted = [...times].sort((a, b) => a - b);
   const avg = times.reduce((s, t) => s + t, 0) / times.length;
   return { avg, p95: sorted[Math.floor(sorted.length * 0.95)] };
 }
 
-function report(label: string, s: { avg: number; p95: number }): void {
+function report(label: string, s: Summary): void {
   const share = ((s.p95 / BUDGET_MS) * 100).toFixed(1);
   console.log(
     `${label.padEnd(38)} ${s.avg.toFixed(3)} ms avg, ${s.p95.toFixed(3)} ms p95  (p95 = ${share}% of ${BUDGET_MS.toFixed(1)} ms)`,
   );
 }
 
-function inNode(): { avg: number; p95: number } {
+function inNode(): Summary {
   const ctx: Context2D = {
     strokeStyle: '',
     lineWidth: 1,
@@ -73,7 +81,8 @@ window.runFrames = (count, warmup, width, height) => {
   const painter = new BubblePainter(bubbles);
   const target = context2dTarget(ctx, 1 / dpr);
   const size = { width, height };
-  const times = [];
+  const js = [];
+  const raster = [];
   return new Promise((resolve) => {
     let i = 0;
     const frame = () => {
@@ -82,21 +91,44 @@ window.runFrames = (count, warmup, width, height) => {
       ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
       ctx.clearRect(0, 0, width, height);
       painter.paint(target, size);
-      ctx.getImageData(0, 0, 1, 1); // make the canvas finish its drawing inside the timing
-      if (i >= warmup) times.push(performance.now() - t0);
+      const t1 = performance.now();
+      ctx.getImageData(0, 0, 1, 1); // forces the raster of what was just drawn
+      const t2 = performance.now();
+      if (i >= warmup) {
+        js.push(t1 - t0);
+        raster.push(t2 - t1);
+      }
       i++;
       if (i < count + warmup) requestAnimationFrame(frame);
-      else resolve(times);
+      else resolve({ js, raster, isolated: crossOriginIsolated });
     };
     requestAnimationFrame(frame);
   });
 };
 `;
 
-async function inChromium(): Promise<{
-  normal: { avg: number; p95: number };
-  slowed: { avg: number; p95: number };
-}> {
+interface PageRun {
+  js: number[];
+  raster: number[];
+  isolated: boolean;
+}
+
+/** Serves one page with the headers that make it cross-origin isolated. */
+async function isolatedPage(): Promise<{ url: string; close: () => void }> {
+  const server = createServer((_request, response) => {
+    response.writeHead(200, {
+      'content-type': 'text/html; charset=utf-8',
+      'cross-origin-opener-policy': 'same-origin',
+      'cross-origin-embedder-policy': 'require-corp',
+    });
+    response.end('<!doctype html><body style="margin:0"></body>');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+}
+
+async function inChromium(): Promise<{ normal: PageRun; slowed: PageRun }> {
   const bundle = buildSync({
     stdin: { contents: PAGE_ENTRY, resolveDir: ROOT, sourcefile: 'bench-entry.ts', loader: 'ts' },
     bundle: true,
@@ -104,15 +136,16 @@ async function inChromium(): Promise<{
     format: 'iife',
     target: 'es2020',
   }).outputFiles[0].text;
+  const served = await isolatedPage();
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.setContent('<!doctype html><body style="margin:0"></body>');
+    await page.goto(served.url);
     await page.addScriptTag({ content: bundle });
     const run = () =>
       page.evaluate(
         ([n, w, width, height]) =>
-          (window as unknown as { runFrames: (...a: number[]) => Promise<number[]> }).runFrames(
+          (window as unknown as { runFrames: (...a: number[]) => Promise<PageRun> }).runFrames(
             n,
             w,
             width,
@@ -120,13 +153,14 @@ async function inChromium(): Promise<{
           ),
         [600, 60, STRIP.width, STRIP.height],
       );
-    const normal = summary(await run());
+    const normal = await run();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const slowed = summary(await run());
+    const slowed = await run();
     return { normal, slowed };
   } finally {
     await browser.close();
+    served.close();
   }
 }
 
@@ -137,8 +171,15 @@ async function main(): Promise<void> {
   report('Node, stub 2D context', inNode());
   try {
     const { normal, slowed } = await inChromium();
-    report('Chromium, <canvas>', normal);
-    report('Chromium, <canvas>, CPU slowed 4x', slowed);
+    console.log(
+      normal.isolated
+        ? 'Chromium page cross-origin isolated: timer steps of 5 microseconds'
+        : 'Chromium page NOT cross-origin isolated: timer steps of 100 microseconds',
+    );
+    report('Chromium, JavaScript of a frame', summary(normal.js));
+    report('Chromium, forced raster', summary(normal.raster));
+    report('Chromium, CPU 4x slower, JavaScript', summary(slowed.js));
+    report('Chromium, CPU 4x slower, forced raster', summary(slowed.raster));
   } catch (e) {
     console.log(`Chromium run skipped: ${e instanceof Error ? e.message : String(e)}`);
   }

@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { registerApi } from './api';
+import { compressedCopy } from './compressedFiles';
 import { envelope, invalid, logLine, notFound, ok, q } from './http';
 import { KESTROVA_LOGO_PNG, pictureFor, VENDOR_LOGO_SVG } from './images';
 import { SUPPORT_HOURS_HTML, VENDOR_CHAT_HTML } from './pages';
@@ -108,7 +109,10 @@ async function serveWeb(root: string, request: FastifyRequest, reply: FastifyRep
   if (!file) return notFound(reply);
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   reply.type(type).header('cache-control', file.endsWith('index.html') ? 'no-cache' : 'public, max-age=300');
-  return reply.send(await readFile(file));
+  reply.header('vary', 'accept-encoding');
+  const copy = await compressedCopy(file, request.headers['accept-encoding']);
+  if (copy) reply.header('content-encoding', copy.encoding);
+  return reply.send(await readFile(copy?.path ?? file));
 }
 
 function applySettings(state: DemoState, body: unknown): string | null {

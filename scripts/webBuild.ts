@@ -1,6 +1,9 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import { precompress } from './precompress';
+import { preloadFirstFaces } from './preloadFonts';
+
 // The web build the demo and the browser flows run: served from the demo backend's own
 // origin, so the API is a path alone and the chat page is on the same site.
 export const DEMO_WEB_ENV: Record<string, string> = {
@@ -17,7 +20,11 @@ export const DEMO_WEB_ROOT = path.join(ROOT, 'dist');
 /** The build the browser flows run, apart from dist/ so a running `npm start` keeps its files. */
 export const TEST_WEB_ROOT = path.join(ROOT, 'e2e/build');
 
-export function exportWeb(outDir: string, extraEnv: Record<string, string> = {}): void {
+export function exportWeb(
+  outDir: string,
+  extraEnv: Record<string, string> = {},
+  extraArgs: string[] = [],
+): void {
   const started = Date.now();
   console.log(`Building the web app into ${path.relative(ROOT, outDir) || '.'} ...`);
   const env = { ...DEMO_WEB_ENV, ...extraEnv };
@@ -25,7 +32,7 @@ export function exportWeb(outDir: string, extraEnv: Record<string, string> = {})
   // every build starts from a clear cache: no build picks up another's values.
   const result = spawnSync(
     path.join(ROOT, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear', ...extraArgs],
     {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -43,5 +50,9 @@ export function exportWeb(outDir: string, extraEnv: Record<string, string> = {})
     console.log(result.stdout);
     throw new Error(`expo export failed (exit ${result.status})`);
   }
-  console.log(`Web app built in ${Math.round((Date.now() - started) / 1000)} s.`);
+  const preloaded = preloadFirstFaces(outDir);
+  const compressed = precompress(outDir);
+  console.log(
+    `Web app built in ${Math.round((Date.now() - started) / 1000)} s (${preloaded} fonts preloaded, ${compressed} files precompressed).`,
+  );
 }

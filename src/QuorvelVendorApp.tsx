@@ -1,12 +1,14 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
+// The library's default theme is its light MD3 theme; under that name the web build's import
+// rewrite (babel.config.js) finds it in its own file, so the library's index stays out.
+import { DefaultTheme as MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type FontWeight, poppins } from './config/fonts';
 import { SCREENS } from './navigation/screens';
+import { GestureRoot } from './platform/GestureRoot';
 import type { RootStackParamList, RouteName } from './navigation/routes';
 import { NavigationService } from './Services/NavigationService';
 import { FeedbackHost } from './widget/common/FeedbackHost';
@@ -55,7 +57,7 @@ const navigatorKey = NavigationService.instance.navigatorKey;
 /** The root view: the app's one navigator, home SplashScreen, and the named route "ORDER". */
 export function QuorvelVendorApp() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <PaperProvider theme={paperTheme}>
           <NavigationContainer
@@ -84,6 +86,6 @@ export function QuorvelVendorApp() {
           <FeedbackHost />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -2,7 +2,11 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { precompress } from '../../scripts/precompress';
+import { acceptedEncodings } from '../compressedFiles';
 import { type Backend, call, envelopeOf, get, KESTROVA, signIn, startBackend } from './demo';
+
+const SCRIPT = `console.log(${JSON.stringify('a line of the app '.repeat(200))});`;
 
 let backend: Backend;
 let dir: string;
@@ -11,7 +15,10 @@ beforeAll(async () => {
   mkdirSync(path.join(dir, 'root/assets'), { recursive: true });
   writeFileSync(path.join(dir, 'root/index.html'), '<html><title>Quorvel Vendor</title></html>');
   writeFileSync(path.join(dir, 'root/assets/logo.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  writeFileSync(path.join(dir, 'root/assets/app.js'), SCRIPT);
+  writeFileSync(path.join(dir, 'root/assets/tiny.js'), 'void 0;');
   writeFileSync(path.join(dir, 'secret.txt'), 'outside the build');
+  precompress(path.join(dir, 'root'));
   backend = await startBackend({ webRoot: path.join(dir, 'root') });
 });
 afterAll(async () => {
@@ -52,6 +59,35 @@ describe('web build and pages', () => {
       expect(res.text).not.toContain('outside the build');
     },
   );
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['*', 'br'],
+    ['identity', null],
+  ])('a build file asked with "%s" comes with content-encoding %s', async (accept, encoding) => {
+    const res = await call(backend, 'GET', '/assets/app.js', { headers: { 'accept-encoding': accept } });
+    expect(res.headers.get('content-encoding')).toBe(encoding);
+    expect(res.headers.get('vary')).toContain('accept-encoding');
+    expect(res.headers.get('content-type')).toContain('text/javascript');
+    expect(res.text).toBe(SCRIPT);
+  });
+
+  it('a file too small to compress goes as it is', async () => {
+    const res = await call(backend, 'GET', '/assets/tiny.js', { headers: { 'accept-encoding': 'br, gzip' } });
+    expect(res.headers.get('content-encoding')).toBeNull();
+    expect(res.text).toBe('void 0;');
+  });
+
+  it.each([
+    ['gzip, br', ['gzip', 'br']],
+    ['*;q=0.1, br;q=0', ['*', 'gzip']],
+    ['GZIP ; q=1.0', ['gzip']],
+    ['', []],
+  ])('Accept-Encoding "%s" accepts %j', (header, want) => {
+    expect([...acceptedEncodings(header)].sort()).toEqual([...want].sort());
+  });
 
   it('the chat page posts to the Toaster channel and links YouTube and the admin site', async () => {
     const html = (await get(backend, '/admin/vendorchat')).text;

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { PNG } from 'pngjs';
 import { WaveFile } from 'wavefile';
 
+import { FACES, webFontFile } from '../make-web-fonts';
 import { renderPng } from '../make-assets';
 import {
   densityFile,
@@ -63,7 +64,11 @@ describe('pictures under assets/', () => {
   });
 
   it('cover every asset the app loads', () => {
-    const drawn = new Set([...PICTURES.map((p) => p.file), ...SOUNDS.map((s) => s.file)]);
+    const drawn = new Set([
+      ...PICTURES.map((p) => p.file),
+      ...SOUNDS.map((s) => s.file),
+      ...FACES.map(webFontFile),
+    ]);
     const loaded = new Set<string>();
     for (const file of [...sourceFiles(path.join(ROOT, 'src')), path.join(ROOT, 'app.config.ts')]) {
       for (const m of readFileSync(file, 'utf8').matchAll(/(['"])(?:\.\.?\/)+assets\/((?:(?!\1).)+)\1/g)) {

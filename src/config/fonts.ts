@@ -1,33 +1,49 @@
-import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
-import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
 import * as Font from 'expo-font';
+
+import { POPPINS_FILES } from '../platform/poppinsFiles';
+import { debugError } from '../utils/common/log';
+import { FIRST_FACES } from './firstFaces';
 
 // "poppins": one loaded face per weight, since phones pick faces by family name.
 const FACES = {
-  300: ['Poppins_300Light', Poppins_300Light],
-  400: ['Poppins_400Regular', Poppins_400Regular],
-  500: ['Poppins_500Medium', Poppins_500Medium],
-  600: ['Poppins_600SemiBold', Poppins_600SemiBold],
-  700: ['Poppins_700Bold', Poppins_700Bold],
-  800: ['Poppins_800ExtraBold', Poppins_800ExtraBold],
-  900: ['Poppins_900Black', Poppins_900Black],
+  300: 'Poppins_300Light',
+  ...FIRST_FACES,
+  700: 'Poppins_700Bold',
+  800: 'Poppins_800ExtraBold',
+  900: 'Poppins_900Black',
 } as const;
+
+type FaceWeight = keyof typeof FACES;
+
+const FIRST_WEIGHTS = Object.keys(FIRST_FACES).map(Number) as FaceWeight[];
+/** The others (dialogs, toasts, later screens) load behind them. */
+const LATER_WEIGHTS = (Object.keys(FACES).map(Number) as FaceWeight[]).filter(
+  (w) => !FIRST_WEIGHTS.includes(w),
+);
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
-export function loadPoppins(): Promise<void> {
+function loadFaces(weights: readonly FaceWeight[]): Promise<void> {
   const map: Record<string, number> = {};
-  for (const [name, asset] of Object.values(FACES)) map[name] = asset;
+  for (const w of weights) map[FACES[w]] = POPPINS_FILES[w];
   return Font.loadAsync(map);
+}
+
+/**
+ * Loads the faces the first screens draw; resolves when they are in. The other faces start
+ * loading after them, so on a slow link they take no bandwidth from the first ones.
+ */
+export function loadPoppins(): Promise<void> {
+  const first = loadFaces(FIRST_WEIGHTS);
+  first
+    .catch(() => undefined)
+    .then(() => loadFaces(LATER_WEIGHTS))
+    .catch((e: unknown) => debugError('fonts: the later faces failed', e));
+  return first;
 }
 
 /** The text style of the "poppins" family at a weight. */
 export function poppins(weight: FontWeight = 400): { fontFamily: string } {
-  const w = (weight < 300 ? 300 : weight) as keyof typeof FACES;
-  return { fontFamily: FACES[w][0] };
+  const w = (weight < 300 ? 300 : weight) as FaceWeight;
+  return { fontFamily: FACES[w] };
 }

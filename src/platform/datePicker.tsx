@@ -1,9 +1,7 @@
 import React from 'react';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
+import { DatePickerModal } from './datePickerModal';
 import { modalRequest } from './modalRequest';
-
-registerTranslation('en', en);
 
 export interface DatePickRequest {
   initial: Date;

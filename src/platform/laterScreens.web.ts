@@ -1,7 +1,10 @@
 import { type ComponentType, lazy } from 'react';
 
 import type { LaterRoute, ScreenProps } from '../navigation/routes';
+import { communityIcons } from './communityIcons.web';
+import { calendar } from './datePickerModal.web';
 import { importLaterChunk } from './laterChunk.web';
+import { clock } from './timePickerModal.web';
 
 // The web build loads the screens after sign-in as one chunk, behind the first screens: many
 // small chunks would share one common chunk that loads up front anyway.
@@ -35,7 +38,9 @@ export function laterScreen<N extends LaterRoute>(name: N): ComponentType<Screen
   return screen as unknown as ComponentType<ScreenProps<N>>;
 }
 
-/** Starts the chunk's download ahead of need. */
+/** Starts the chunk's download ahead of need, then the parts its screens fetch on first use. */
 export function prefetchLaterScreens(): void {
-  loadChunk().catch(() => undefined);
+  loadChunk()
+    .then(() => Promise.all([communityIcons.load(), calendar.load(), clock.load()]))
+    .catch(() => undefined);
 }

@@ -1,7 +1,6 @@
 import React from 'react';
-import { TimePickerModal } from 'react-native-paper-dates';
-
 import { modalRequest } from './modalRequest';
+import { TimePickerModal } from './timePickerModal';
 
 export interface TimeOfDay {
   hours: number;

@@ -1,0 +1,87 @@
+import { parse as losslessParse } from 'lossless-json';
+
+import { isLosslessNumber, jsonReaders, LosslessNumber, parseJson, textOf } from '../json';
+
+jest.mock('lossless-json', () => {
+  const actual = jest.requireActual<typeof import('lossless-json')>('lossless-json');
+  return { ...actual, parse: jest.fn(actual.parse) };
+});
+
+const ln = (text: string) => new LosslessNumber(text);
+
+describe('parseJson', () => {
+  it.each<[string, unknown]>([
+    ['{"price":"12.50","amount":12.50,"qty":3}', { price: '12.50', amount: ln('12.50'), qty: 3 }],
+    ['[5.0, 1e3, 1E-2, -0.0, 0.1]', [ln('5.0'), ln('1e3'), ln('1E-2'), ln('-0.0'), ln('0.1')]],
+    [
+      '[9007199254740991, 9007199254740993, -12345678901234567890]',
+      [9007199254740991, ln('9007199254740993'), ln('-12345678901234567890')],
+    ],
+    ['[-0, 0, 42]', [-0, 0, 42]],
+    [
+      '{"time":"10:30","note":"a\\u003ab","nested":{"list":[{"x":1.10}]}}',
+      { time: '10:30', note: 'a:b', nested: { list: [{ x: ln('1.10') }] } },
+    ],
+    ['{"10:30":"open","at":2.5}', { '10:30': 'open', at: ln('2.5') }],
+    ['{"a":1,"a":1}', { a: 1 }],
+    ['{"a":"x:y","a":"x:y"}', { a: 'x:y' }],
+    ['{"__proto__":{"polluted":true}}', JSON.parse('{"__proto__":{"polluted":true}}')],
+    ['  "text"  ', 'text'],
+    ['12.50', ln('12.50')],
+    ['[1.5e+10,"1.5",{"k":"\\"1.5\\\\"},-1E-7]', [ln('1.5e+10'), '1.5', { k: '"1.5\\' }, ln('-1E-7')]],
+    ['{"quote":"say \\"12.5\\" : now","v":0.5}', { quote: 'say "12.5" : now', v: ln('0.5') }],
+    [
+      '{"1":2.50,"b":[1,2.0,3,{"c":-4.25e1}],"a":7}',
+      { 1: ln('2.50'), b: [1, ln('2.0'), 3, { c: ln('-4.25e1') }], a: 7 },
+    ],
+    ['{"b":1.5,"10":2.5,"2":3.5}', { b: ln('1.5'), 10: ln('2.5'), 2: ln('3.5') }],
+    ['[true,false,null,[],{}]', [true, false, null, [], {}]],
+  ])('%s reads the same with both readers', (text, want) => {
+    expect(jsonReaders.lossless(text)).toStrictEqual(want);
+    expect(jsonReaders.builtIn(text)).toStrictEqual(want);
+    expect(parseJson(text)).toStrictEqual(want);
+  });
+
+  it.each([
+    ['a well-formed answer', 0, '{"data":[{"id":1,"total":12.50,"at":"10:30","big":12345678901234567890}]}'],
+    ['differing duplicate keys', 1, '{"a":1,"a":2}'],
+    ['keys that start with a digit', 1, '{"b":1.5,"10":2.5}'],
+  ])('%s goes to the JavaScript reader %i times', (_what, times, text) => {
+    jest.mocked(losslessParse).mockClear();
+    try {
+      parseJson(text);
+    } catch {
+      // refused: the count is what matters here
+    }
+    expect(losslessParse).toHaveBeenCalledTimes(times);
+  });
+
+  it('keeps every number form of an order list as its text', () => {
+    const text = JSON.stringify({ data: [{ id: 7, total: '__' }] }).replace('"__"', '1250.00');
+    const total = (parseJson(text) as { data: { total: unknown }[] }).data[0].total;
+    expect(isLosslessNumber(total)).toBe(true);
+    expect(textOf(total)).toBe('1250.00');
+  });
+
+  it.each([
+    '',
+    '{',
+    '[1,]',
+    '{"a":01}',
+    'NaN',
+    '"\u0001"',
+    '{"a":1,"a":2}',
+    '{"a":{"b":1},"a":{"b":2}}',
+    '{"a":1.0,"a":1.00}',
+    '{"a":"\\u003a","a":2}',
+    '{1.5:2}',
+    '[1.5.3]',
+    '[1e]',
+    '[-]',
+    '["open',
+    '["a\\"]',
+  ])('%j is refused by both readers', (text) => {
+    expect(() => jsonReaders.lossless(text)).toThrow(SyntaxError);
+    expect(() => jsonReaders.builtIn(text)).toThrow(SyntaxError);
+  });
+});

@@ -1,0 +1,2 @@
+// Phones load the calendar with the app.
+export { DatePickerModal } from './paperDatePicker';
