@@ -34,8 +34,16 @@ async function pickTime(page: Page, cell: string, hours: string, minutes: string
   const dialog = page.locator('[aria-modal="true"]').last();
   await dialog.getByLabel('toggle keyboard').click();
   const inputs = dialog.locator('input');
-  await inputs.nth(0).fill(hours);
-  await inputs.nth(1).fill(minutes);
+  // Each field's value must have landed before the next is typed: the picker reads the other
+  // one from its last render.
+  for (const [i, text] of [hours, minutes].entries()) {
+    const input = inputs.nth(i);
+    for (let tries = 0; Number(await input.inputValue()) !== Number(text); tries++) {
+      expectTrue(tries < 3, `the time picker does not take ${text}`);
+      await input.fill(text);
+      await page.waitForTimeout(100);
+    }
+  }
   await dialog.getByText('OK', { exact: true }).click();
   await page.waitForFunction(
     ([id, text]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === text,
