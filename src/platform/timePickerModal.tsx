@@ -1,2 +1,2 @@
 // Phones load the time picker with the app.
-export { TimePickerModal } from './paperTimePicker';
+export { TimePickerModal } from './paperDatePicker';

@@ -1,13 +1,13 @@
 import { type ComponentProps, createElement } from 'react';
 
 import { onDemand, useOnDemand } from './onDemand.web';
-import type { TimePickerModal as PaperTimePickerModal } from './paperTimePicker';
+import type { TimePickerModal as PaperTimePickerModal } from './paperDatePicker';
 
 // The web build fetches the time picker when it first opens, so it stays out of the first load.
 // Until it is there nothing shows; if it cannot be fetched the picker closes as cancelled.
 
 export const clock = onDemand('the time picker', () =>
-  import('./paperTimePicker').then((m) => m.TimePickerModal),
+  import('./paperDatePicker').then((m) => m.TimePickerModal),
 );
 
 export function TimePickerModal(props: ComponentProps<typeof PaperTimePickerModal>) {
