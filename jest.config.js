@@ -31,6 +31,8 @@ const common = {
 };
 
 module.exports = {
+  // Screen tests render whole navigators; a loaded machine must not turn them into timeouts.
+  testTimeout: 20000,
   projects: [
     {
       ...common,

@@ -2,14 +2,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import {
   ADMIN_DETAILS,
-  DELIVERY_OPTIONS,
   DELIVERY_SLOTS,
   DRIVERS,
   dayText,
   emptyComments,
   type Json,
   type JsonRecord,
-  OFFERS,
   OPEN_STATUSES,
   ORDER_STATUS_TEXT,
   type OrderFixture,
@@ -18,10 +16,10 @@ import {
   type PageCode,
   pageHtml,
   PAYMENT_GATEWAYS,
-  PRODUCTS,
 } from './fixtures';
-import { authed, bodyOf, invalid, notFound, ok, pageOf, paged, parseDay, q, refuse } from './http';
+import { registerCart } from './cart';
 import { field, type Form, FormError, readForm } from './forms';
+import { authed, bodyOf, invalid, notFound, ok, pageOf, paged, parseDay, q, refuse } from './http';
 import { sniffImage } from './images';
 import { registerOrders } from './orders';
 import { registerStore } from './store';
@@ -244,48 +242,7 @@ export function registerApi(app: FastifyInstance, state: DemoState, options: Api
 
   // Supplies
 
-  app.get(
-    '/api/v6/vendor/products',
-    A(async (request, reply) => {
-      const page = pageOf(request);
-      if (page === null) return invalid(reply, 'The page must be a positive number.');
-      const list = PRODUCTS.map((p) => ({
-        id: p.id,
-        name: p.name,
-        categoryName: p.categoryName,
-        product_image: p.product_image,
-        product_selling_price: p.product_selling_price,
-      }));
-      return ok(reply, paged(list, page), 'Products.');
-    }),
-  );
-
-  app.get(
-    '/api/v6/vendor/products/:id',
-    A(async (request, reply) => {
-      const product = PRODUCTS.find((p) => String(p.id) === (request.params as { id: string }).id);
-      if (!product) return notFound(reply, 'Product not found.');
-      return ok(reply, [product], 'Product detail.');
-    }),
-  );
-
-  app.get(
-    '/api/v6/vendor/get-vendor-offers',
-    A(async (_request, reply) => ok(reply, paged(OFFERS, 1), 'Offers.')),
-  );
-
-  app.get(
-    '/api/v6/get-vendor-delivery-options',
-    A(async (request, reply) => {
-      if (parseDay(q(request, 'deliver_date') ?? '') === null)
-        return invalid(reply, 'The deliver date is not a valid date.');
-      return ok(
-        reply,
-        DELIVERY_OPTIONS.map((o) => ({ ...o })),
-        'Delivery options.',
-      );
-    }),
-  );
+  registerCart(app, state);
 
   app.get(
     '/api/v6/purchase-payment-gateway-list',

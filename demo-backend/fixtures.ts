@@ -506,6 +506,8 @@ export function buildVendorItems(): VendorItemFixture[] {
 
 // ---- supplies ----
 
+// Pack prices come as the backend writes them: texts, JSON integers and reals.
+
 export const PRODUCTS: readonly JsonRecord[] = [
   [
     'Liquid Detergent',
@@ -513,7 +515,7 @@ export const PRODUCTS: readonly JsonRecord[] = [
     'LQD',
     [
       ['1', 'L', '180.00', 40],
-      ['5', 'L', '820.00', 12],
+      ['5', 'L', 820, 12],
     ],
   ],
   [
@@ -521,11 +523,11 @@ export const PRODUCTS: readonly JsonRecord[] = [
     'Softeners',
     'SFT',
     [
-      ['1', 'L', '150.00', 25],
-      ['2', 'L', '280.00', 0],
+      ['1', 'L', 150, 25],
+      ['2', 'L', 280, 0],
     ],
   ],
-  ['Stain Remover Spray', 'Stain Care', 'STN', [['500', 'ml', '210.00', 30]]],
+  ['Stain Remover Spray', 'Stain Care', 'STN', [['500', 'ml', 212.5, 30]]],
   [
     'Laundry Bags',
     'Packaging',
@@ -535,31 +537,33 @@ export const PRODUCTS: readonly JsonRecord[] = [
       ['100', 'pcs', '650.00', 60],
     ],
   ],
-  ['Hangers', 'Packaging', 'HNG', [['100', 'pcs', '900.00', 8]]],
+  ['Hangers', 'Packaging', 'HNG', [['100', 'pcs', 900, 8]]],
   [
     'Starch Powder',
     'Finishing',
     'STR',
     [
-      ['1', 'kg', '120.00', 50],
-      ['5', 'kg', '540.00', 5],
+      ['1', 'kg', 120, 50],
+      ['5', 'kg', 540, 5],
     ],
   ],
-  ['Garment Tags', 'Packaging', 'TAG', [['1000', 'pcs', '260.00', 200]]],
+  ['Garment Tags', 'Packaging', 'TAG', [['1000', 'pcs', 262.5, 200]]],
   ['Bleach', 'Detergents', 'BLC', [['1', 'L', '95.00', 70]]],
-  ['Dry Cleaning Solvent', 'Dry Clean', 'DCS', [['5', 'L', '1450.00', 10]]],
-  ['Ironing Board Cover', 'Equipment', 'IBC', [['1', 'pcs', '399.00', 15]]],
+  ['Dry Cleaning Solvent', 'Dry Clean', 'DCS', [['5', 'L', 1450, 10]]],
+  ['Ironing Board Cover', 'Equipment', 'IBC', [['1', 'pcs', 399, 15]]],
   ['Lint Rollers', 'Finishing', 'LNT', [['10', 'pcs', '450.00', 35]]],
-  ['Shoe Cleaner', 'Stain Care', 'SHC', [['250', 'ml', '240.00', 20]]],
+  ['Shoe Cleaner', 'Stain Care', 'SHC', [['250', 'ml', 240.75, 20]]],
 ].map(([name, category, code, packs], i) => {
   const id = 301 + i;
-  const attributes = (packs as [string, string, string, number][]).map(([weight, unit, price, stock], k) => ({
-    product_attribute_id: id * 10 + k,
-    product_weight: weight,
-    product_unit: unit,
-    product_selling_price: price,
-    stock,
-  }));
+  const attributes = (packs as [string, string, string | number, number][]).map(
+    ([weight, unit, price, stock], k) => ({
+      product_attribute_id: id * 10 + k,
+      product_weight: weight,
+      product_unit: unit,
+      product_selling_price: price,
+      stock,
+    }),
+  );
   return {
     id,
     name: name as string,

@@ -13,13 +13,10 @@ export interface ScriptedAnswer {
   body?: string | Uint8Array;
 }
 
-/**
- * 'hang': no answer ever; 'hang-body': the status line arrives, the body never does; a promise:
- * the answer arrives when the test resolves it.
- */
-export type Answerer = (
-  req: SentRequest,
-) => ScriptedAnswer | 'no-answer' | 'hang' | 'hang-body' | Promise<ScriptedAnswer>;
+/** 'hang': no answer ever; 'hang-body': the status line arrives, the body never does. */
+type Outcome = ScriptedAnswer | 'no-answer' | 'hang' | 'hang-body';
+/** A promise holds the answer back until the test settles it. */
+export type Answerer = (req: SentRequest) => Outcome | Promise<Outcome>;
 
 const never = () => new Promise<never>(() => undefined);
 

@@ -215,6 +215,11 @@ const flows: Flow[] = [
       const cleared = await nextReply(replies, 2);
       expectTrue(cleared.params.get('order_status') === OPEN, 'Clear did not restore the filter');
       await visible(page, `order-card-${cleared.page.data[0].id}`).waitFor(T);
+      // The first card of the cleared list may already have stood in the narrowed one: wait for
+      // the list to be redrawn rather than read it once.
+      const deadline = Date.now() + T.timeout;
+      while (new Set(await shownStatuses(page)).size <= 1 && Date.now() < deadline)
+        await page.waitForTimeout(100);
       expectTrue(new Set(await shownStatuses(page)).size > 1, 'the cleared list shows one status');
     },
   },

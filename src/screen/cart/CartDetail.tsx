@@ -1,9 +1,36 @@
 import React from 'react';
 
-import { replace } from '../../navigation/nav';
-import { PlaceholderScreen } from '../../widget/common/PlaceholderScreen';
+import { push, replace } from '../../navigation/nav';
+import { useBackAction } from '../../utils/common/useBackAction';
+import { CartScreenLayout } from './CartScreenLayout';
+import { CartTotals } from './CartWidgets';
+import { useCart } from './useCart';
 
-// Placeholder until this screen is built; its name, arguments and back are final.
+const NO_RESULT = require('../../../assets/no_result_found.png');
+
+/** The server cart: its lines with their quantity controls, the coupon, the totals and "Continue". */
 export function CartDetail() {
-  return <PlaceholderScreen title={'Cart Details'} lines={[]} onBack={() => replace('Products')} />;
+  const cart = useCart({
+    kind: 'cart',
+    selection: null,
+    onContinue: () => push('Address'),
+    onOffers: () => push('Offers', { fromPage: 'CartDetail' }),
+  });
+  const hasLines = cart.view.cartLines.length > 0;
+  // The arrow leads home while the cart has lines; the system back always to the catalogue.
+  const onBack = () => replace(hasLines ? 'Dashboard' : 'Products');
+  useBackAction(() => {
+    replace('Products');
+    return true;
+  });
+
+  return (
+    <CartScreenLayout
+      title="Cart Details"
+      cart={cart}
+      onBack={onBack}
+      emptyPicture={NO_RESULT}
+      footer={(openTaxDialog) => <CartTotals view={cart.view} onTaxInfo={openTaxDialog} />}
+    />
+  );
 }

@@ -1,0 +1,40 @@
+import { isJsonObject, isLosslessNumber, type JsonValue, textOf } from '../../Services/json';
+import type { RootStackParamList } from '../../navigation/routes';
+import { amountText } from './cartLogic';
+
+/** The six texts of one chosen delivery option, as the order summary takes them. */
+export type DeliverySelection = RootStackParamList['PlaceOrder'];
+
+/** No option chosen (the options had not arrived, or there were none). */
+export const EMPTY_SELECTION: DeliverySelection = {
+  optionCode: '',
+  optionDays: '',
+  optionLabel: '',
+  optionPercent: '',
+  optionPrice: '',
+  optionTitle: '',
+};
+
+/**
+ * A delivery option value as text: a text as it is, a number written without a point as its
+ * digits, any other number as the shortest decimal of its double (2.50 gives 2.5, 5.0 stays 5.0),
+ * and "null" for a missing value.
+ */
+export function optionText(value: JsonValue | undefined): string {
+  if (isLosslessNumber(value) && !/^-?\d+$/.test(value.value)) return amountText(Number(value.value));
+  if (typeof value === 'number' && !Number.isInteger(value)) return amountText(value);
+  return textOf(value);
+}
+
+/** The selection of one `DeliveryOptionDetail`. */
+export function selectionOf(option: JsonValue): DeliverySelection {
+  const o = isJsonObject(option) ? option : {};
+  return {
+    optionCode: optionText(o.delivery_code),
+    optionDays: optionText(o.delivery_days),
+    optionLabel: optionText(o.delivery_option_label),
+    optionPercent: optionText(o.delivery_percent),
+    optionPrice: optionText(o.delivery_price),
+    optionTitle: optionText(o.delivery_title),
+  };
+}
