@@ -29,6 +29,7 @@ import {
   orderKeyOf,
   orderListSearch,
   rememberDate,
+  sameOrderQuery,
   type OrderQuery,
 } from './orderListRules';
 
@@ -50,13 +51,16 @@ export function OrderList({ statusFilter }: { statusFilter: string }) {
   const { options } = useStatusOptions('OrderList', statusFilter);
   const orderList = usePagedList<JsonObject, OrderQuery>(fetchOrderPage, orderKeyOf);
 
-  const getTodayOrderList = () =>
-    orderList.reload({
-      fromDate: dates.from.text.trim(),
-      toDate: dates.to.text.trim(),
-      status: selection.selectedStatus,
-      search: selection.searchText,
-    });
+  // Every request reads the date fields, the status and the search as they are when it starts.
+  const queryNow = (): OrderQuery => ({
+    fromDate: dates.from.text.trim(),
+    toDate: dates.to.text.trim(),
+    status: selection.selectedStatus,
+    search: selection.searchText,
+  });
+  const getTodayOrderList = () => orderList.reload(queryNow());
+  // A status or a date chosen since the list's page 1 makes the next request page 1 of them.
+  const getTodayOrderListPaginate = () => orderList.loadMoreFor(queryNow(), sameOrderQuery);
 
   // Before the first paint, so the first frame is already the loading page.
   useLayoutEffect(() => {
@@ -130,7 +134,13 @@ export function OrderList({ statusFilter }: { statusFilter: string }) {
           onDrawerPressed: () => drawer?.open(),
         })}
         <View style={styles.body}>
-          <OrderFlatList list={orderList} screen="OrderList" header={header} testID="order-list-scroll" />
+          <OrderFlatList
+            list={orderList}
+            screen="OrderList"
+            header={header}
+            onEnd={getTodayOrderListPaginate}
+            testID="order-list-scroll"
+          />
           {orderList.isPageLoading ? <PageLoadingLayer /> : null}
         </View>
         {sheet}

@@ -19,7 +19,7 @@ import {
   useStatusOptions,
   useStatusSheet,
 } from './orderListParts';
-import { fetchOrderPage, ListSelection, orderKeyOf, type OrderQuery } from './orderListRules';
+import { fetchOrderPage, ListSelection, orderKeyOf, type OrderQuery, sameSelection } from './orderListRules';
 import { tabDateText } from './tabDates';
 
 type Tab = 0 | 1;
@@ -38,16 +38,14 @@ export function TodayOrder({ statusFilter }: { statusFilter: string }) {
   const nextDayOrderList = usePagedList<JsonObject, OrderQuery>(fetchOrderPage, orderKeyOf);
   const listOf = (tab: Tab) => (tab === TODAY ? todayOrderList : nextDayOrderList);
 
-  // A first page takes the clock; its later pages keep the date it sent.
-  const reloadTab = (tab: Tab) => {
+  const queryNow = (tab: Tab): OrderQuery => {
     const date = tabDateText(tab, new Date());
-    listOf(tab).reload({
-      fromDate: date,
-      toDate: date,
-      status: selection.selectedStatus,
-      search: selection.searchText,
-    });
+    return { fromDate: date, toDate: date, status: selection.selectedStatus, search: selection.searchText };
   };
+  // A first page takes the clock; its later pages keep the date it sent. A status or search
+  // changed since then makes the next request page 1 of them, by the clock again.
+  const reloadTab = (tab: Tab) => listOf(tab).reload(queryNow(tab));
+  const pageTab = (tab: Tab) => listOf(tab).loadMoreFor(queryNow(tab), sameSelection);
 
   useLayoutEffect(() => {
     reloadTab(TODAY);
@@ -126,6 +124,7 @@ export function TodayOrder({ statusFilter }: { statusFilter: string }) {
               key={selectedTab}
               list={shown}
               screen="TodayOrder"
+              onEnd={() => pageTab(selectedTab)}
               testID={selectedTab === TODAY ? 'today-list' : 'next-day-list'}
             />
           </View>

@@ -169,8 +169,6 @@ export function SearchRow({
           borderColor: AppColors.accentColor,
           textColor: AppColors.accentColor,
           width: 'fill',
-          horizontalMargin: 5,
-          horizontal: 4,
           testID: 'order-filter',
         })}
       </View>
@@ -266,18 +264,20 @@ function OrderStatusSheet({
 }
 
 /**
- * The windowed list of one paged order list: keyed by order id, the next page asked for at its
- * end, the empty state when it holds nothing.
+ * The windowed list of one paged order list: keyed by order id, `onEnd` at its end (the
+ * screen's next-page step), the empty state when it holds nothing.
  */
 export function OrderFlatList({
   list,
   screen,
   header,
+  onEnd,
   testID,
 }: {
   list: PagedList<JsonObject, OrderQuery>;
   screen: OrderListScreen;
   header?: ReactElement;
+  onEnd: () => void;
   testID: string;
 }) {
   const { width } = useWindowDimensions();
@@ -295,7 +295,7 @@ export function OrderFlatList({
       ListHeaderComponent={header}
       ListEmptyComponent={<NoResultFound testID="orders-empty" />}
       contentContainerStyle={list.items.length === 0 ? styles.grow : styles.content}
-      onEndReached={list.loadMore}
+      onEndReached={onEnd}
       onEndReachedThreshold={0.2}
       initialNumToRender={6}
       maxToRenderPerBatch={8}
@@ -320,7 +320,8 @@ const styles = StyleSheet.create({
   },
   layerBox: { width: 125, height: 125, alignItems: 'center', justifyContent: 'center' },
   searchRow: { flexDirection: 'row', alignItems: 'center' },
-  filterButton: { flex: 3, paddingTop: 5, paddingRight: 5 },
+  // Level with the field's box, which has 10 above it and 5 below.
+  filterButton: { flex: 3, paddingTop: 5 },
   scrim: { flex: 1 },
   sheet: {
     backgroundColor: '#FFFFFF',

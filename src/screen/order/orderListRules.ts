@@ -126,6 +126,14 @@ export interface OrderQuery {
   search: string;
 }
 
+/** Same status and search: today's list keeps the date of its page 1 on its later pages. */
+export const sameSelection = (now: OrderQuery, listed: OrderQuery): boolean =>
+  now.status === listed.status && now.search === listed.search;
+
+/** The whole query: the order list's dates, status and search. */
+export const sameOrderQuery = (now: OrderQuery, listed: OrderQuery): boolean =>
+  sameSelection(now, listed) && now.fromDate === listed.fromDate && now.toDate === listed.toDate;
+
 /** One page of customer orders, or null for a failed or refused request (no message). */
 export async function fetchOrderPage(page: number, query: OrderQuery): Promise<Page<JsonObject> | null> {
   const reply = await Apis.getOrderListData(query.fromDate, query.toDate, query.status, page, query.search);

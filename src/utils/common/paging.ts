@@ -5,7 +5,9 @@
 // "current_page" is 1 also replaces). The next page starts only while no page is loading and
 // the list is below its last page; the page counter moves only when a page has arrived, so a
 // failed page is asked for again, never skipped. A new first page supersedes every request
-// still under way: their replies are dropped, so two queries never mix in one list.
+// still under way: their replies are dropped, so two queries never mix in one list. At the end
+// of a list whose screen now holds other values (a status chosen, a date picked), the next
+// request is page 1 of them: a later page of them appended would mix two queries.
 
 import { isJsonObject, type JsonValue, toNumber } from '../../Services/json';
 
@@ -83,6 +85,17 @@ export class Pager<T, Q = undefined> {
   }
 
   /**
+   * The next request at the end of the list for the query the screen holds now: the list's next
+   * page while `sameQuery` finds it the query of the list's page 1, else page 1 of it (which
+   * supersedes the list). Null while a page loads or when there is no further page.
+   */
+  nextFor(query: Q, sameQuery: (now: Q, listed: Q) => boolean): PageTicket<Q> | null {
+    const s = this.state;
+    if (this.generation === 0 || s.isLoading || s.isPageLoading || !this.hasMore()) return null;
+    return sameQuery(query, this.query as Q) ? this.next() : this.first(query);
+  }
+
+  /**
    * Takes a reply: the page, or null for a failed request. False when the reply belongs to a
    * superseded request and was dropped.
    */
@@ -91,7 +104,10 @@ export class Pager<T, Q = undefined> {
     const s = this.state;
     const flags = ticket.page === 1 && s.isLoading ? { isLoading: false } : { isPageLoading: false };
     if (page === null) {
-      this.state = { ...s, ...flags };
+      // The entries on show may stay, but no page of this query has arrived: its next page is
+      // its page 1, never a later page of the list it replaces.
+      const counters = ticket.page === 1 ? { currentPage: 0, lastPage: null, exhausted: false } : null;
+      this.state = { ...s, ...counters, ...flags };
       return true;
     }
     const arrived = page.currentPage ?? ticket.page;

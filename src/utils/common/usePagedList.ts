@@ -10,6 +10,11 @@ export interface PagedList<T, Q> extends PagerState<T> {
   reload: (query: Q) => void;
   /** Loads the next page when none is loading and one is left (the end of the list was reached). */
   loadMore: () => void;
+  /**
+   * At the end of the list, for the query the screen holds now: its next page while it is the
+   * listed query, else its page 1 (see `Pager.nextFor`).
+   */
+  loadMoreFor: (query: Q, sameQuery: (now: Q, listed: Q) => boolean) => void;
   hasMore: boolean;
 }
 
@@ -54,6 +59,10 @@ export function usePagedList<T, Q = undefined>(
 
   const reload = useCallback((query: Q) => run(pager.first(query)), [pager, run]);
   const loadMore = useCallback(() => run(pager.next()), [pager, run]);
+  const loadMoreFor = useCallback(
+    (query: Q, sameQuery: (now: Q, listed: Q) => boolean) => run(pager.nextFor(query, sameQuery)),
+    [pager, run],
+  );
 
-  return { ...state, reload, loadMore, hasMore: hasMorePages(state) };
+  return { ...state, reload, loadMore, loadMoreFor, hasMore: hasMorePages(state) };
 }

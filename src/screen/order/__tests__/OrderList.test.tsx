@@ -170,6 +170,37 @@ describe('OrderList', () => {
     expect(backend.orders.map((q) => q.page)).toEqual([1, 2, 3]);
   });
 
+  it.each([
+    [
+      'a row tapped and the sheet closed by its close button',
+      async () => {
+        fireEvent.press(screen.getByTestId('order-filter'));
+        fireEvent.press(screen.getByTestId('status-option-delivered'));
+        fireEvent.press(screen.getByTestId('filter-close'));
+        await settle();
+      },
+      { status: 'delivered' },
+    ],
+    ['a from date picked alone', () => pick('from', new Date(2024, 2, 5)), { from: '2024-03-05' }],
+  ])(
+    '%s: the list keeps its entries; its end asks for page 1 of what is chosen now',
+    async (_n, change, sent) => {
+      // Pages of the opening query hold orders 1 to 9, those of the new one 21 and up.
+      const backend = ordersBackend({
+        answer: (q) => pageOf(q.page, 3, [(q.status === '' && q.from === '' ? 0 : 20) + q.page]),
+      });
+      await open('');
+      await change();
+      expect(backend.orders).toHaveLength(1);
+      expect(screen.getByTestId('order-card-1')).toBeTruthy();
+      await endOfList();
+      expect(backend.orders[1]).toEqual({ ...NONE, ...sent });
+      expect(screen.getAllByTestId(/^order-card-/).map((c) => c.props.testID)).toEqual(['order-card-21']);
+      await endOfList();
+      expect(backend.orders[2]).toEqual({ ...NONE, ...sent, page: 2 });
+    },
+  );
+
   it('a failed page leaves the list as it was and is asked for again', async () => {
     const replies: (ReturnType<typeof pageOf> | 'no-answer')[] = [
       pageOf(1, 2, [1]),

@@ -86,6 +86,22 @@ describe('TodayOrder', () => {
     expect(backend.orders[2]).toMatchObject({ from: '2024-3-7', to: '2024-3-7', page: 1 });
   });
 
+  it('a row tapped and the sheet closed: the end of the list asks for page 1 of that status, by the clock', async () => {
+    const backend = ordersBackend({ answer: (q) => pageOf(q.page, 2, [q.status === 'in_progress' ? 9 : 1]) });
+    await open(ALL_OPEN_STATUSES);
+    fireEvent.press(screen.getByTestId('order-filter'));
+    fireEvent.press(screen.getByTestId('status-option-in_progress'));
+    fireEvent.press(screen.getByTestId('filter-close'));
+    await settle();
+    expect(screen.getByTestId('order-card-1')).toBeTruthy();
+    jest.setSystemTime(new Date(2024, 2, 6, 0, 10));
+    fireEvent(screen.getByTestId('today-list'), 'onEndReached');
+    await settle();
+    expect(backend.orders[1]).toEqual({ ...TODAY, from: '2024-3-6', to: '2024-3-6', status: 'in_progress' });
+    expect(screen.queryByTestId('order-card-1')).toBeNull();
+    expect(screen.getByTestId('order-card-9')).toBeTruthy();
+  });
+
   it('the overlay covers the body while a first page loads; the arrow still leads home', async () => {
     ordersBackend({ answer: () => 'hold' });
     await open('confirmed');

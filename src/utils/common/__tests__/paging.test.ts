@@ -40,6 +40,17 @@ describe('Pager', () => {
     expect(p.next()?.page).toBe(1);
   });
 
+  it('after a failed first page of a new query, the next page is its page 1, never a page of the old list', () => {
+    const p = new Pager<string, string>();
+    p.settle(p.first('pending'), page(1, 3, 'p1'));
+    p.settle(p.next()!, page(2, 3, 'p2'));
+    p.settle(p.first('delivered'), null);
+    const next = p.next()!;
+    expect(next).toMatchObject({ page: 1, query: 'delivered' });
+    p.settle(next, page(1, 1, 'd1'));
+    expect(p.state.items).toEqual(['d1']);
+  });
+
   it('drops replies of a superseded query, first or later page', () => {
     const p = new Pager<string, string>();
     const old = p.first('pending');
@@ -51,6 +62,17 @@ describe('Pager', () => {
     p.settle(fresh, page(1, 1, 'd1'));
     expect(p.state.items).toEqual(['d1']);
     expect(p.next()).toBeNull();
+  });
+
+  it.each([
+    ['the same values: the next page of the list', 'pending', { page: 2, query: 'pending' }, false],
+    ['values changed since page 1: page 1 of them', 'delivered', { page: 1, query: 'delivered' }, true],
+  ])('at the end of the list, %s', (_, now, ticket, firstPage) => {
+    const p = new Pager<string, string>();
+    p.settle(p.first('pending'), page(1, 3, 'p1'));
+    expect(p.nextFor(now, (a, b) => a === b)).toMatchObject(ticket);
+    expect(p.state.isLoading).toBe(firstPage);
+    expect(p.nextFor(now, (a, b) => a === b)).toBeNull(); // a page is under way
   });
 
   it('later pages carry the query of their first page', () => {
