@@ -15,13 +15,13 @@ import {
   PAGE_CODES,
   type PageCode,
   pageHtml,
-  PAYMENT_GATEWAYS,
 } from './fixtures';
 import { registerCart } from './cart';
 import { field, type Form, FormError, readForm } from './forms';
 import { authed, bodyOf, invalid, notFound, ok, pageOf, paged, parseDay, q, refuse } from './http';
 import { sniffImage } from './images';
 import { registerOrders } from './orders';
+import { registerPurchases } from './purchases';
 import { registerStore } from './store';
 import type { DemoState, VendorAccount } from './state';
 import { registerThemes } from './themes';
@@ -244,16 +244,7 @@ export function registerApi(app: FastifyInstance, state: DemoState, options: Api
 
   registerCart(app, state);
 
-  app.get(
-    '/api/v6/purchase-payment-gateway-list',
-    A(async (_request, reply) =>
-      ok(
-        reply,
-        PAYMENT_GATEWAYS.map((g) => ({ ...g })),
-        'Payment gateways.',
-      ),
-    ),
-  );
+  registerPurchases(app, state);
 }
 
 /** Which change each status type asks for, and from which state of the order. */

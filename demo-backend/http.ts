@@ -91,6 +91,21 @@ export function parseDay(text: string): string | null {
   return `${m[1]}-${String(mo).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
 }
 
+/**
+ * The day range of a list's "from_date" and "to_date" (null for an empty bound), or the message
+ * for the first bound that names no real day.
+ */
+export function dayRangeOf(request: FastifyRequest): { from: string | null; to: string | null } | string {
+  const bounds: (string | null)[] = [];
+  for (const key of ['from_date', 'to_date']) {
+    const raw = q(request, key) ?? '';
+    const day = raw === '' ? null : parseDay(raw);
+    if (raw !== '' && day === null) return `The ${key.replace('_', ' ')} is not a valid date.`;
+    bounds.push(day);
+  }
+  return { from: bounds[0], to: bounds[1] };
+}
+
 /** A page number from the query: 1 when absent, null when it is no positive whole number. */
 export function pageOf(request: FastifyRequest): number | null {
   const raw = q(request, 'page');

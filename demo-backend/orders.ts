@@ -13,7 +13,7 @@ import {
   VENDORS,
   type VendorFixture,
 } from './fixtures';
-import { authed, bodyOf, invalid, ok, pageOf, paged, parseDay, q } from './http';
+import { authed, bodyOf, dayRangeOf, invalid, ok, pageOf, paged, q } from './http';
 import type { DemoState } from './state';
 
 // The customer order list, its status groups, and the orders of the busy store: a few hundred
@@ -152,15 +152,9 @@ export function registerOrders(app: FastifyInstance, state: DemoState): void {
   app.get(
     '/api/v6/customer/customer-order',
     authed(state, async (request, reply, vendor) => {
-      const bounds: (string | null)[] = [];
-      for (const key of ['from_date', 'to_date']) {
-        const raw = q(request, key) ?? '';
-        const day = raw === '' ? null : parseDay(raw);
-        if (raw !== '' && day === null)
-          return invalid(reply, `The ${key.replace('_', ' ')} is not a valid date.`);
-        bounds.push(day);
-      }
-      const [from, to] = bounds;
+      const range = dayRangeOf(request);
+      if (typeof range === 'string') return invalid(reply, range);
+      const { from, to } = range;
       const statusText = q(request, 'order_status') ?? '';
       const statuses = statusText === '' ? [] : statusText.split(',');
       if (statuses.some((s) => !ORDER_STATUSES.includes(s as OrderStatus))) {

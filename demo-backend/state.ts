@@ -13,6 +13,7 @@ import {
   type VendorItemFixture,
 } from './fixtures';
 import { seedOrders } from './orders';
+import { PurchaseBook } from './purchases';
 import { NO_THEME_VIDEOS, type ThemeVideos } from './themes';
 
 // Everything the demo backend knows, in memory. reset() goes back to the fixtures.
@@ -92,6 +93,8 @@ export class DemoState {
   carts!: Map<number, DemoCart>;
   /** The welcome video of each theme; none unless a test sets one. */
   themeVideos!: ThemeVideos;
+  /** Purchase orders of supplies, their payment attempts and invoices. */
+  purchases!: PurchaseBook;
   private tokens!: Map<string, number>;
   private issued!: string[];
   private otps!: Map<string, OtpEntry>;
@@ -119,6 +122,7 @@ export class DemoState {
     this.uploads = new Map();
     this.carts = new Map();
     this.themeVideos = { ...NO_THEME_VIDEOS };
+    this.purchases = new PurchaseBook(new Date());
     this.nextUploadId = 1;
     this.tokens = new Map();
     this.issued = [];

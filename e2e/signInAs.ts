@@ -10,7 +10,10 @@ const T = { timeout: 20_000 };
  */
 export async function signInAs(ctx: FlowContext, digits: string): Promise<Page> {
   const { page, baseUrl } = ctx;
-  await page.addInitScript(() => window.localStorage.setItem('pref:iSFirstTimeLoginDone', 'true'));
+  // Only in the app's own page: framed pages of other sites may have no storage.
+  await page.addInitScript(() => {
+    if (window.top === window) window.localStorage.setItem('pref:iSFirstTimeLoginDone', 'true');
+  });
   await page.goto(baseUrl);
   await signInHere(ctx, digits);
   return page;

@@ -38,3 +38,7 @@ jest.mock('../src/platform/location', () => require('../src/platform/fakes/locat
 jest.mock('../src/platform/launcher', () => require('../src/platform/fakes/launcher'));
 jest.mock('../src/platform/YoutubePlayer', () => require('../src/platform/fakes/YoutubePlayer'));
 jest.mock('../src/platform/BubbleCanvas', () => require('../src/platform/fakes/BubbleCanvas'));
+// Supplies payment and invoice adapters.
+jest.mock('../src/platform/PaymentWebView', () => require('../src/platform/fakes/PaymentWebView'));
+jest.mock('../src/platform/documents', () => require('../src/platform/fakes/documents'));
+jest.mock('../src/platform/PdfViewer', () => require('../src/platform/fakes/PdfViewer'));

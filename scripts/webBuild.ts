@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { precompress } from './precompress';
@@ -20,12 +21,22 @@ export const DEMO_WEB_ROOT = path.join(ROOT, 'dist');
 /** The build the browser flows run, apart from dist/ so a running `npm start` keeps its files. */
 export const TEST_WEB_ROOT = path.join(ROOT, 'e2e/build');
 
+/** pdf.js's worker must be the same version as the library, so each build copies it anew. */
+export function copyPdfWorker(): void {
+  mkdirSync(path.join(ROOT, 'public'), { recursive: true });
+  copyFileSync(
+    path.join(ROOT, 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs'),
+    path.join(ROOT, 'public/pdf.worker.min.mjs'),
+  );
+}
+
 export function exportWeb(
   outDir: string,
   extraEnv: Record<string, string> = {},
   extraArgs: string[] = [],
 ): void {
   const started = Date.now();
+  copyPdfWorker();
   console.log(`Building the web app into ${path.relative(ROOT, outDir) || '.'} ...`);
   const env = { ...DEMO_WEB_ENV, ...extraEnv };
   // The settings are baked into the bundle and Metro's transform cache does not know them, so

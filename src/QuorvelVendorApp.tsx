@@ -1,5 +1,8 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import React from 'react';
 // The library's default theme is its light MD3 theme; under that name the web build's import
 // rewrite (babel.config.js) finds it in its own file, so the library's index stays out.
@@ -48,8 +51,12 @@ const ROUTES = Object.keys(SCREENS) as RouteName[];
 // whose back simply returns, with no bar to do it, keeps the swipe as its only way back.
 const SWIPE_BACK: ReadonlySet<RouteName> = new Set<RouteName>(['VerifyOtp']);
 
-export function routeOptions(name: RouteName): { gestureEnabled: true } | undefined {
-  return SWIPE_BACK.has(name) ? { gestureEnabled: true } : undefined;
+// The payment page slides in from the right edge on every platform.
+const SLIDE_IN: ReadonlySet<RouteName> = new Set<RouteName>(['inAppWebView']);
+
+export function routeOptions(name: RouteName): NativeStackNavigationOptions | undefined {
+  if (SWIPE_BACK.has(name)) return { gestureEnabled: true };
+  return SLIDE_IN.has(name) ? { animation: 'slide_from_right' } : undefined;
 }
 
 const navigatorKey = NavigationService.instance.navigatorKey;

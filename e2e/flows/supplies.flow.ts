@@ -11,9 +11,9 @@ const MOBILE = '+91 9876543210';
 const T = { timeout: 20_000 };
 
 /** The element of the screen on top (the screens below stay in the page). */
-const top = (page: Page, testId: string): Locator => page.getByTestId(testId).last();
+export const top = (page: Page, testId: string): Locator => page.getByTestId(testId).last();
 
-async function signInToProducts(ctx: FlowContext): Promise<Page> {
+export async function signInToProducts(ctx: FlowContext): Promise<Page> {
   const page = await signIn(ctx);
   await openDrawerEntry(page, 'Products');
   await top(page, 'product-list').waitFor(T);
@@ -36,7 +36,7 @@ async function expectShown(page: Page, testId: string, expected: string): Promis
 }
 
 /** From the catalogue: the product of `card`, its pack `pack`, `extra` taps on plus, then the cart. */
-async function addToCart(page: Page, card: string, pack: number, extra: number): Promise<void> {
+export async function addToCart(page: Page, card: string, pack: number, extra: number): Promise<void> {
   await page.getByText(card, { exact: true }).last().click();
   await top(page, `pack-${pack}`).click();
   for (let i = 0; i < extra; i++) await top(page, 'quantity-plus').click();

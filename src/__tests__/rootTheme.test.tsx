@@ -27,7 +27,7 @@ describe('root theme', () => {
   });
 });
 
-describe('iOS edge swipe', () => {
+describe("route options: the iOS edge swipe and the payment page's slide", () => {
   it.each([
     ['VerifyOtp', { gestureEnabled: true }],
     ['Login', undefined],
@@ -35,6 +35,7 @@ describe('iOS edge swipe', () => {
     ['MaintananceScreen', undefined],
     ['VideoPlayerScreen', undefined],
     ['Dashboard', undefined],
+    ['inAppWebView', { animation: 'slide_from_right' }],
   ] as const)('%s: %p', (name, options) => {
     expect(routeOptions(name)).toEqual(options);
   });

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 
 import { toasterText, type ChatWebViewProps } from './chatWebViewTypes';
+import { filterFrameLinks } from './frameLinks.web';
 
 export type { ChatWebViewProps } from './chatWebViewTypes';
 
@@ -41,17 +42,9 @@ export function ChatWebView({
     const el = frame.current;
     let address = uri;
     try {
-      const doc = el?.contentDocument;
       address = el?.contentWindow?.location.href ?? uri;
       // Links of a same-site page go through the navigation filter.
-      doc?.addEventListener(
-        'click',
-        (e) => {
-          const link = (e.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-          if (link && !latest.current.onShouldStartLoad(link.href)) e.preventDefault();
-        },
-        true,
-      );
+      filterFrameLinks(el?.contentDocument, (url) => latest.current.onShouldStartLoad(url));
     } catch {
       // Another site's page: its links cannot be seen from here.
     }

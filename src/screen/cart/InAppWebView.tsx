@@ -1,11 +1,98 @@
-import React from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { clearAndOpen } from '../../navigation/nav';
-import { PlaceholderScreen } from '../../widget/common/PlaceholderScreen';
+import { launchUrl } from '../../platform/launcher';
+import { PaymentWebView } from '../../platform/PaymentWebView';
+import { BodyBusyOverlay } from '../../utils/common/MainContainerWidget';
+import { useBackAction } from '../../utils/common/useBackAction';
+import { titleText } from '../../widget/text/text_view';
+import { paymentNavigation, type PaymentPageEvent, paymentPageStep } from './paymentRules';
 
-// Placeholder until this screen is built; its name, arguments and back are final.
-export function inAppWebView({ paymentPageUrl }: { paymentPageUrl: string }) {
+function PaymentAppBar({ onBack }: { onBack: () => void }) {
+  const insets = useSafeAreaInsets();
   return (
-    <PlaceholderScreen title={'Payment'} lines={[paymentPageUrl]} onBack={() => clearAndOpen('MyPurchase')} />
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.toolbar}>
+        <Pressable
+          testID="payment-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={onBack}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color="#252525" />
+        </Pressable>
+        {titleText('Payment', { fontSize: 18, fontWeight: 500 })}
+      </View>
+    </View>
   );
 }
+
+/**
+ * The gateway's payment page. It ends on the first finished page whose address holds
+ * "purchase_order_id", or on back: the stack is cleared and the purchase list opens alone.
+ */
+function PaymentPage({ paymentPageUrl }: { paymentPageUrl: string }) {
+  const [isPageLoading, setPageLoading] = useState(false);
+  const [first] = useState(() => paymentNavigation(paymentPageUrl));
+  const ended = useRef(false);
+
+  useEffect(() => {
+    // A payment address of an app's scheme goes to that app; the page stays for the way back.
+    if (first === 'system') void launchUrl(paymentPageUrl);
+  }, [first, paymentPageUrl]);
+
+  const onEvent = (event: PaymentPageEvent) => {
+    const step = paymentPageStep(event);
+    if (step.overlay !== undefined && !ended.current) setPageLoading(step.overlay);
+    if (step.ends && !ended.current) {
+      ended.current = true;
+      clearAndOpen('MyPurchase');
+    }
+  };
+  useBackAction(() => {
+    onEvent({ kind: 'back' });
+    return true;
+  });
+
+  const onShouldStartLoad = (url: string) => {
+    const where = paymentNavigation(url);
+    if (where === 'system') void launchUrl(url);
+    return where === 'load';
+  };
+
+  return (
+    <View style={styles.page} testID="payment-page">
+      <PaymentAppBar onBack={() => onEvent({ kind: 'back' })} />
+      <View style={styles.body}>
+        <View style={styles.view}>
+          {first === 'load' ? (
+            <PaymentWebView
+              url={paymentPageUrl}
+              onShouldStartLoad={onShouldStartLoad}
+              onLoadStart={() => undefined}
+              onLoadEnd={(url) => onEvent({ kind: 'finished', url })}
+              onProgress={(percent) => onEvent({ kind: 'progress', percent })}
+            />
+          ) : null}
+        </View>
+        {isPageLoading ? <BodyBusyOverlay /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: '#FFFFFF', elevation: 4, boxShadow: '0px 2px 4px rgba(0,0,0,0.15)', zIndex: 1 },
+  toolbar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  view: { flex: 1, margin: 10 },
+});
+
+/** The route's screen, under the name the payment steps know it by. */
+export const inAppWebView = PaymentPage;

@@ -1,9 +1,9 @@
 import React from 'react';
 
-import { popIfPossible } from '../../navigation/nav';
-import { PlaceholderScreen } from '../../widget/common/PlaceholderScreen';
+import { Apis } from '../../Services/Apis';
+import { GatewayScreen } from './GatewayScreen';
 
-// Placeholder until this screen is built; its name, arguments and back are final.
+/** The gateways for the cart's purchase: a tap creates the purchase order and opens its payment page. */
 export function PaymentMethod() {
-  return <PlaceholderScreen title={'Payment Method'} lines={[]} onBack={() => popIfPossible()} />;
+  return <GatewayScreen startPayment={(code) => Apis.addOrder(code)} />;
 }

@@ -1,15 +1,9 @@
 import React from 'react';
 
-import { popIfPossible } from '../../navigation/nav';
-import { PlaceholderScreen } from '../../widget/common/PlaceholderScreen';
+import { Apis } from '../../Services/Apis';
+import { GatewayScreen } from './GatewayScreen';
 
-// Placeholder until this screen is built; its name, arguments and back are final.
+/** The gateways for an open purchase order: a tap asks for a new payment of that order. */
 export function pendingPayment({ purchaseIdText }: { purchaseIdText: string }) {
-  return (
-    <PlaceholderScreen
-      title={'Payment Method'}
-      lines={[`Purchase ${purchaseIdText}`]}
-      onBack={() => popIfPossible()}
-    />
-  );
+  return <GatewayScreen startPayment={(code) => Apis.PaymentPending(code, purchaseIdText)} />;
 }

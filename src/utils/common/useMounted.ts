@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-/** A ref that is true while the component is mounted, so a late answer changes nothing after it. */
+/** False once the screen is gone, so a late reply changes nothing on it. */
 export function useMounted(): { readonly current: boolean } {
   const mounted = useRef(true);
   useEffect(() => {

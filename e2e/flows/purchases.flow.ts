@@ -1,0 +1,179 @@
+import type { Frame, Page } from 'playwright-core';
+
+import { expectTrue, type Flow, type FlowContext } from '../flow';
+import { openDrawerEntry, signIn } from './shell.flow';
+import { addToCart, signInToProducts, top } from './supplies.flow';
+
+const STORED = '+91 9876543210';
+const T = { timeout: 20_000 };
+
+/** A text on the screen in view (the screens below it stay in the page, hidden). */
+const shownText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
+// Supplies purchasing from the order summary on: paying on the gateway's page (another site,
+// framed in the web build), paying a failed order again, the invoice and the delivery report.
+
+async function openPurchases(page: Page): Promise<void> {
+  await openDrawerEntry(page, 'My Purchases');
+  await shownText(page, 'My Purchases').waitFor(T);
+  await page.getByTestId('purchase-0').waitFor(T);
+}
+
+/** The card of an order on the list's first page (newest first), checked by its "Order ID:" line. */
+function card(page: Page, id: number) {
+  return page
+    .locator('[data-testid^="purchase-"]')
+    .filter({ has: page.getByText(`Order ID:${id}`, { exact: true }), visible: true })
+    .last();
+}
+
+/** The gateway's page inside the payment page's frame, once its button shows. */
+async function gatewayFrame(page: Page): Promise<Frame> {
+  await page.locator('iframe[title="Payment"]').waitFor({ state: 'attached', ...T });
+  const deadline = Date.now() + T.timeout;
+  for (;;) {
+    const frame = page.frames().find((f) => f.url().includes('/gateway/pay/'));
+    if (frame && (await frame.locator('#pay').count()) > 0) return frame;
+    if (Date.now() > deadline) throw new Error('the gateway page did not show');
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Chooses the first gateway, then pays or fails on its page; the purchase list shows again. */
+async function payOnGateway(page: Page, outcome: 'pay' | 'fail'): Promise<void> {
+  await shownText(page, 'Payment Method').waitFor(T);
+  await page.getByTestId('gateway-0').click();
+  await shownText(page, 'Payment').waitFor(T);
+  const frame = await gatewayFrame(page);
+  expectTrue(new URL(frame.url()).hostname === 'localhost', `the gateway page is on ${frame.url()}`);
+  await frame.locator(outcome === 'pay' ? '#pay' : '#fail').click();
+  await shownText(page, 'My Purchases').waitFor(T);
+  await page.getByTestId('purchase-0').waitFor(T);
+  const names = await page.evaluate(() => document.querySelectorAll('iframe[title="Payment"]').length);
+  expectTrue(names === 0, 'the payment page stayed after the payment ended');
+}
+
+async function paymentLabel(page: Page, id: number): Promise<string> {
+  const entry = card(page, id);
+  await entry.waitFor(T);
+  return (await entry.locator('[data-testid$="-payment"]').innerText()).trim();
+}
+
+/** "Pay Now" on an order's card, the gateway's outcome, and the label the list then shows. */
+async function payFromCard(page: Page, id: number, outcome: 'pay' | 'fail', label: string): Promise<void> {
+  await card(page, id).getByText('Pay Now', { exact: true }).click();
+  await payOnGateway(page, outcome);
+  const shown = await paymentLabel(page, id);
+  expectTrue(shown === label, `order ${id} shows "${shown}" after the payment, not "${label}"`);
+}
+
+type StoredOrder = ReturnType<FlowContext['backend']['state']['purchases']['of']>[number];
+
+/** The store's newest purchase order that `test` picks, as the backend holds it. */
+function firstOrder(ctx: FlowContext, test: (o: StoredOrder) => boolean): StoredOrder {
+  const vendor = ctx.backend.state.vendorByMobile(STORED)!;
+  const found = ctx.backend.state.purchases.of(vendor.userId).find(test);
+  if (!found) throw new Error('the demo store has no such purchase order');
+  return found;
+}
+
+const flows: Flow[] = [
+  {
+    name: 'purchases: pay a cart through the gateway page and land on the purchase list with the new order paid',
+    async run(ctx) {
+      const page = await signInToProducts(ctx);
+      await addToCart(page, 'Liquid Detergent', 1, 1);
+      await top(page, 'cart-continue').click();
+      await page.getByText('Address & Delivery Time').last().waitFor(T);
+      await top(page, 'option-1').click();
+      await top(page, 'address-continue').click();
+      await page.getByText('Place Order', { exact: true }).last().waitFor(T);
+      await page.getByText('Express Delivery Charges').last().waitFor(T);
+      const total = (await top(page, 'grand-total').innerText()).trim();
+      await top(page, 'cart-continue').click();
+      await payOnGateway(page, 'pay');
+      const vendor = ctx.backend.state.vendorByMobile(STORED)!;
+      const made = ctx.backend.state.purchases.of(vendor.userId)[0];
+      expectTrue((await paymentLabel(page, made.id)) === 'Paid', 'the new order is not paid');
+      const record = made.record as {
+        total_amount: string;
+        order_detail: { delivery_options: { delivery_code: string } };
+        order_payment_detail: { payment_mode: string };
+      };
+      expectTrue(
+        Number(total.replace('Rs ', '')) === Number(record.total_amount),
+        `the summary showed ${total}, the order holds ${record.total_amount}`,
+      );
+      expectTrue(record.order_detail.delivery_options.delivery_code === 'express', 'not the chosen delivery');
+      expectTrue(record.order_payment_detail.payment_mode === 'Razorpay', 'not paid with the chosen gateway');
+      expectTrue(ctx.backend.state.cartOf(vendor.userId).lines.length === 0, 'the cart was not emptied');
+    },
+  },
+  {
+    name: 'purchases: a failed payment is paid again from "Pay Now"',
+    async run(ctx) {
+      const page = await signIn(ctx);
+      await openPurchases(page);
+      const open = firstOrder(
+        ctx,
+        (o) => (o.record.order_payment_detail as { payment_status: string }).payment_status === 'unpaid',
+      );
+      await payFromCard(page, open.id, 'fail', 'Failed');
+      await payFromCard(page, open.id, 'pay', 'Paid');
+      const bar = await card(page, open.id).getByText('Pay Now', { exact: true }).count();
+      expectTrue(bar === 0, 'a paid order still offers "Pay Now"');
+    },
+  },
+  {
+    name: 'purchases: open a purchase, download its invoice and see its pages',
+    async run(ctx) {
+      const page = await signIn(ctx);
+      await openPurchases(page);
+      await page.getByTestId('purchase-0').click();
+      await shownText(page, 'Purchase Details').waitFor(T);
+      await shownText(page, 'Quorvel Supplies').waitFor(T);
+      const download = page.waitForEvent('download', T);
+      await page.getByTestId('download-invoice').click();
+      const file = await download;
+      expectTrue(/^QVP-\d+\.pdf$/.test(file.suggestedFilename()), `saved as ${file.suggestedFilename()}`);
+      await shownText(page, 'Download Invoice').waitFor(T);
+      await page.locator('[data-testid="pdf-page-1"] canvas').waitFor({ state: 'attached', ...T });
+      await page.getByTestId('invoice-spinner').waitFor({ state: 'detached', ...T });
+      const drawn = await page.evaluate(() => {
+        const canvas = document.querySelector(
+          '[data-testid="pdf-page-0"] canvas',
+        ) as HTMLCanvasElement | null;
+        if (!canvas) return 0;
+        const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+        let dark = 0;
+        for (let i = 0; i < pixels.length; i += 4) if (pixels[i] < 128) dark++;
+        return dark;
+      });
+      expectTrue(drawn > 100, 'the first invoice page is blank');
+      expectTrue((await page.getByTestId('invoice-error').count()) === 0, 'the viewer shows an error');
+      await page.getByTestId('appbar-back').last().click();
+      await shownText(page, 'Purchase Details').waitFor(T);
+    },
+  },
+  {
+    name: 'purchases: a delivered order opens its delivery report',
+    async run(ctx) {
+      const page = await signIn(ctx);
+      await openPurchases(page);
+      const delivered = firstOrder(ctx, (o) => o.record.order_status_text === 'delivered');
+      await card(page, delivered.id).click();
+      await page.getByText('This Order with Kestrova was delivered').waitFor(T);
+      await page.getByText('Order Status History', { exact: true }).click();
+      await shownText(page, 'Order Status Report').waitFor(T);
+      const driver = (delivered.record.order_detail as { driver_information: { driver_name: string } })
+        .driver_information.driver_name;
+      await page.getByText(`(${driver})`).first().waitFor(T);
+      await page.getByText('Bag Number', { exact: true }).waitFor(T);
+      await page.getByTestId('appbar-back').last().click();
+      await shownText(page, 'Purchase Details').waitFor(T);
+    },
+  },
+];
+
+export default flows;

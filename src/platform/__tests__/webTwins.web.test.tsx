@@ -1,0 +1,181 @@
+/**
+ * @jest-environment jsdom
+ */
+import { TextDecoder, TextEncoder } from 'node:util';
+import React, { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+import { writeDocument } from '../documents.web';
+import { PaymentWebView } from '../PaymentWebView.web';
+import { fitScale, PDF_WORKER_SRC, PdfViewer } from '../PdfViewer.web';
+
+// The web twins in a browser document: the download, the payment iframe and pdf.js (mocked).
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+// jsdom lacks these; Expo's URL stand-in needs them.
+Object.assign(globalThis, { TextEncoder, TextDecoder });
+
+const mockPdf = {
+  pages: 3,
+  fails: null as Error | null,
+  badPage: -1,
+  opened: [] as string[],
+  GlobalWorkerOptions: { workerSrc: '' },
+  destroyed: 0,
+};
+jest.mock('../pdfjsChunk.web', () => ({
+  importPdfjs: async () => mockPdfjs,
+}));
+const mockPdfjs = {
+  GlobalWorkerOptions: mockPdf.GlobalWorkerOptions,
+  getDocument: ({ url }: { url: string }) => {
+    mockPdf.opened.push(url);
+    return {
+      promise: mockPdf.fails
+        ? Promise.reject(mockPdf.fails)
+        : Promise.resolve({
+            numPages: mockPdf.pages,
+            destroy: async () => {
+              mockPdf.destroyed++;
+            },
+            getPage: async (n: number) => ({
+              getViewport: ({ scale }: { scale: number }) => ({ width: 600 * scale, height: 800 * scale }),
+              render: () => ({
+                promise:
+                  n - 1 === mockPdf.badPage ? Promise.reject(new Error('bad page')) : Promise.resolve(),
+              }),
+            }),
+          }),
+    };
+  },
+};
+
+let root: Root;
+let host: HTMLDivElement;
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+describe('documents on the web', () => {
+  it('downloads the file under its name and hands back an object URL; a new file of that name replaces it', async () => {
+    let n = 0;
+    const revoked: string[] = [];
+    URL.createObjectURL = jest.fn(() => `blob:app/${++n}`);
+    URL.revokeObjectURL = jest.fn((u: string) => void revoked.push(u));
+    const clicked: { href: string; download: string }[] = [];
+    jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({ href: this.href, download: this.download });
+    });
+    expect(await writeDocument('QVP-5003.pdf', new Uint8Array([37, 80]))).toBe('blob:app/1');
+    expect(await writeDocument('QVP-5003.pdf', new Uint8Array([37, 80]))).toBe('blob:app/2');
+    expect(clicked).toEqual([
+      { href: 'blob:app/1', download: 'QVP-5003.pdf' },
+      { href: 'blob:app/2', download: 'QVP-5003.pdf' },
+    ]);
+    expect(revoked).toEqual(['blob:app/1']);
+    expect(document.querySelectorAll('a')).toHaveLength(0);
+  });
+});
+
+describe('payment page on the web', () => {
+  function show(url: string) {
+    const calls = { start: [] as string[], end: [] as string[], progress: [] as number[] };
+    act(() =>
+      root.render(
+        <PaymentWebView
+          url={url}
+          onShouldStartLoad={() => true}
+          onLoadStart={(u) => calls.start.push(u)}
+          onLoadEnd={(u) => calls.end.push(u)}
+          onProgress={(p) => calls.progress.push(p)}
+        />,
+      ),
+    );
+    return { calls, frame: host.querySelector('iframe')! };
+  }
+
+  it('frames the page in a sandbox that cannot navigate the app away', () => {
+    const { frame, calls } = show('about:blank#pay');
+    expect(frame.getAttribute('src')).toBe('about:blank#pay');
+    expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
+    expect(calls.start).toEqual(['about:blank#pay']);
+    expect(calls.progress).toEqual([10]);
+  });
+
+  it('reads the address of a page of its own site when it loads', () => {
+    const { frame, calls } = show('about:blank#pay');
+    act(() => frame.dispatchEvent(new Event('load')));
+    expect(calls.progress).toEqual([10, 100]);
+    expect(calls.end).toEqual(['about:blank#pay']);
+  });
+
+  it("another site's page only ends its load: its address cannot be read", () => {
+    const { frame, calls } = show('about:blank#pay');
+    Object.defineProperty(frame, 'contentWindow', {
+      get: () => ({
+        get location(): never {
+          throw new DOMException('Blocked a frame', 'SecurityError');
+        },
+      }),
+    });
+    act(() => frame.dispatchEvent(new Event('load')));
+    expect(calls.progress).toEqual([10, 100]);
+    expect(calls.end).toEqual([]);
+  });
+});
+
+describe('PDF viewer on the web', () => {
+  beforeEach(() => {
+    Object.assign(mockPdf, { pages: 3, fails: null, badPage: -1, opened: [], destroyed: 0 });
+    mockPdf.GlobalWorkerOptions.workerSrc = '';
+  });
+
+  async function show(defaultPage = 0) {
+    const reports: string[] = [];
+    await act(async () =>
+      root.render(
+        <PdfViewer
+          path="blob:app/1"
+          defaultPage={defaultPage}
+          onRender={(n) => reports.push(`render ${n}`)}
+          onPageChanged={(p, n) => reports.push(`page ${p}/${n}`)}
+          onError={(e) => reports.push(`error ${e}`)}
+          onPageError={(p, e) => reports.push(`page error ${p} ${e}`)}
+        />,
+      ),
+    );
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    return reports;
+  }
+
+  it('draws every page side by side with the worker of public/, then reports it drawn', async () => {
+    const reports = await show();
+    expect(mockPdf.GlobalWorkerOptions.workerSrc).toBe(PDF_WORKER_SRC);
+    expect(mockPdf.opened).toEqual(['blob:app/1']);
+    const canvases = [...host.querySelectorAll('canvas')];
+    expect(canvases.map((c) => c.style.width)).toEqual(['600px', '600px', '600px']);
+    expect(reports).toEqual(['render 3', 'page 0/3']);
+  });
+
+  it('a file that is no PDF reports the error; a page that fails reports its page', async () => {
+    mockPdf.fails = new Error('Invalid PDF structure.');
+    expect(await show()).toEqual(['error Invalid PDF structure.']);
+    act(() => root.unmount());
+    root = createRoot(host);
+    mockPdf.fails = null;
+    mockPdf.badPage = 1;
+    expect(await show()).toEqual(['page error 1 bad page', 'render 3', 'page 0/3']);
+  });
+
+  it('fits a page both ways', () => {
+    expect(fitScale({ width: 600, height: 800 }, { width: 300, height: 800 })).toBe(0.5);
+    expect(fitScale({ width: 600, height: 800 }, { width: 600, height: 400 })).toBe(0.5);
+    expect(fitScale({ width: 600, height: 800 }, { width: 0, height: 0 })).toBe(1);
+  });
+});

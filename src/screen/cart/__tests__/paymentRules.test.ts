@@ -1,0 +1,93 @@
+import { parseJson } from '../../../Services/json';
+import { gatewaysOf, paymentCodeOf, paymentNavigation, paymentPageStep, paymentUrlOf } from '../paymentRules';
+
+const GATEWAYS = [
+  { payment_code: 'razorpay', payment_name: 'Razorpay', payment_logo: 'https://b.test/r.png' },
+  { payment_code: 5, payment_name: 'PayU', payment_logo: 'https://b.test/p.png' },
+];
+
+describe('the gateway list', () => {
+  it.each([
+    ['success true: every entry, in order', { success: true, data: GATEWAYS }, GATEWAYS],
+    ['success false: none', { success: false, data: GATEWAYS }, []],
+    ['success true without a list: none', { success: true, data: null }, []],
+    ['the failed-request fallback: not loaded', [], null],
+    ['no true or false success: not loaded', { success: 'yes', data: GATEWAYS }, null],
+  ])('%s', (_name, answer, expected) => {
+    expect(gatewaysOf(answer as never)).toEqual(expected);
+  });
+
+  it('a card sends the text form of its code, a number too', () => {
+    const [first, second] = gatewaysOf(
+      parseJson('{"success":true,"data":[{"payment_code":"upi"},{"payment_code":5}]}'),
+    )!;
+    expect([paymentCodeOf(first), paymentCodeOf(second)]).toEqual(['upi', '5']);
+  });
+});
+
+describe('the payment address of an order answer', () => {
+  it.each([
+    [
+      'first entry, whatever success says',
+      { success: false, data: [{ payment_url: 'https://pay.test/a' }] },
+      'https://pay.test/a',
+    ],
+    [
+      'only the first entry counts',
+      { success: true, data: [{}, { payment_url: 'https://pay.test/b' }] },
+      null,
+    ],
+    ['an empty list', { success: true, data: [] }, null],
+    ['the failed-request fallback', [], null],
+    ['a blank address', { success: true, data: [{ payment_url: ' ' }] }, null],
+    ['an address that is no text', { success: true, data: [{ payment_url: 7 }] }, null],
+  ])('%s', (_name, answer, expected) => {
+    expect(paymentUrlOf(answer as never)).toBe(expected);
+  });
+});
+
+describe('navigations of the payment page', () => {
+  it.each([
+    ['https://pay.test/checkout?o=1', 'load'],
+    ['HTTP://pay.test/x', 'load'],
+    ['about:blank', 'load'],
+    ['upi://pay?pa=store@bank&am=100', 'system'],
+    ['intent://pay#Intent;scheme=upi;end', 'system'],
+    ['tel:+919876543210', 'system'],
+    ['mailto:help@pay.test', 'system'],
+    ['file:///data/data/app/secrets.xml', 'block'],
+    ['javascript:alert(1)', 'block'],
+    [' JavaScript:alert(1)', 'block'],
+    ['content://com.android.contacts/1', 'block'],
+    ['data:text/html,<script>1</script>', 'block'],
+    ['about:config', 'block'],
+    ['/relative/page', 'block'],
+  ])('%s: %s', (url, expected) => {
+    expect(paymentNavigation(url)).toBe(expected);
+  });
+});
+
+describe('the payment page', () => {
+  it.each([
+    [
+      { kind: 'progress', percent: 0 },
+      { overlay: true, ends: false },
+    ],
+    [
+      { kind: 'progress', percent: 99 },
+      { overlay: true, ends: false },
+    ],
+    [
+      { kind: 'progress', percent: 100 },
+      { overlay: false, ends: false },
+    ],
+    [{ kind: 'finished', url: 'https://b.test/return?purchase_order_id=88&status=paid' }, { ends: true }],
+    [{ kind: 'finished', url: 'https://b.test/purchase_order_id/88' }, { ends: true }],
+    [{ kind: 'finished', url: 'https://b.test/return?PURCHASE_ORDER_ID=88' }, { ends: false }],
+    [{ kind: 'finished', url: 'https://b.test/return?purchaseOrderId=88' }, { ends: false }],
+    [{ kind: 'finished', url: 'https://pay.test/checkout' }, { ends: false }],
+    [{ kind: 'back' }, { ends: true }],
+  ])('%j gives %j', (event, expected) => {
+    expect(paymentPageStep(event as never)).toEqual(expected);
+  });
+});
