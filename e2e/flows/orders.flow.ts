@@ -234,10 +234,15 @@ const flows: Flow[] = [
         await visible(page, 'page-loading').waitFor({ state: 'detached', ...T });
       }
       await page.waitForTimeout(300);
+      // Each page once and in order; the list standing near its end may already ask for the next.
       const asked = replies.map((r) => r.page.current_page);
-      expectTrue(JSON.stringify(asked) === '[1,2,3,4]', `pages asked: ${JSON.stringify(asked)}`);
+      expectTrue(
+        asked.length >= 4 && asked.every((p, i) => p === i + 1),
+        `pages asked: ${JSON.stringify(asked)}`,
+      );
       const ids = replies.flatMap((r) => r.page.data.map((e) => e.id));
-      expectTrue(new Set(ids).size === 40, `${new Set(ids).size} distinct orders in 4 pages`);
+      const count = replies.reduce((n, r) => n + r.page.data.length, 0);
+      expectTrue(new Set(ids).size === count, `${count - new Set(ids).size} orders came twice`);
       const inDom = await page
         .locator('[data-testid^="order-card-"]')
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));

@@ -62,8 +62,8 @@ export function DigitsField({
       returnKeyType="done"
       submitBehavior="blurAndSubmit"
       allowFontScaling={false}
-      textAlign="center"
-      style={[{ ...poppins(600), fontSize: 14, padding: 4, outlineWidth: 0 }, style]}
+      // As a style too: the web build's input takes no alignment prop.
+      style={[{ ...poppins(600), fontSize: 14, padding: 4, outlineWidth: 0, textAlign: 'center' }, style]}
     />
   );
 }

@@ -82,9 +82,11 @@ export function useCart(options: CartScreenOptions) {
   }, [load]);
 
   const apply = (index: number, outcome: QuantityOutcome) => {
-    if (outcome.kind === 'none') return;
-    if (outcome.kind === 'noStock') {
-      CustomAlert.showAlertDialogg(null, NO_MORE_STOCK);
+    if (outcome.kind !== 'set') {
+      if (outcome.kind === 'noStock') CustomAlert.showAlertDialogg(null, NO_MORE_STOCK);
+      // A control that changes nothing still shows the lines' quantities again, so a refused
+      // or emptied field never shows a number the totals are not for.
+      commit(current.current);
       return;
     }
     const { kind, deliveryPercent } = opts.current;

@@ -132,6 +132,19 @@ describe('CartDetail', () => {
     expect(stackNames()).toEqual(['CartDetail', 'Address']);
   });
 
+  it('left by its arrow while the local cart post runs, it opens no address screen', async () => {
+    const post = heldAnswer(accepted());
+    await openCart({
+      'GET vendor/get-vendor-cart': cartReply([LINE]),
+      'POST vendor/update-local-vendor-cart': () => post.promise,
+    });
+    await tap('cart-continue');
+    await tap('appbar-back');
+    post.release();
+    await settle();
+    expect(stackNames()).toEqual(['Dashboard']);
+  });
+
   it('takes a typed quantity up to the stock itself, refuses one above it', async () => {
     await openCart({ 'GET vendor/get-vendor-cart': cartReply([LINE]) });
     const field = () => screen.getByTestId('qty-field-0');
@@ -140,6 +153,12 @@ describe('CartDetail', () => {
     await settle();
     expect(feedback().dialogs).toEqual([NO_MORE_STOCK]);
     expect(textOfId('item-total')).toBe('Rs 150');
+    // The refused number gives way to the line's quantity, as does an emptied field.
+    expect(field().props.value).toBe('1');
+    fireEvent.changeText(field(), '');
+    fireEvent(field(), 'submitEditing');
+    await settle();
+    expect(field().props.value).toBe('1');
     fireEvent.changeText(field(), '10');
     fireEvent(field(), 'submitEditing');
     await settle();

@@ -144,6 +144,19 @@ describe('ProductDetail', () => {
     expect(stackNames()).toEqual(['Products', 'ProductDetail', 'CartDetail']);
   });
 
+  it('left while an add runs, it opens no cart over the screen the vendor went to', async () => {
+    const added = heldAnswer(ADDED);
+    await openProduct({ 'POST vendor/save-vendor-cart': () => added.promise });
+    await tap('pack-0');
+    await tap('add-to-cart');
+    pressBack();
+    await settle();
+    added.release();
+    await settle();
+    expect(feedback().toasts).toEqual(['Product added to cart successfully.']);
+    expect(stackNames()).toEqual(['Products']);
+  });
+
   it('the cart icon opens the cart on top', async () => {
     await openProduct({});
     await tap('appbar-cart');
