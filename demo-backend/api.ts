@@ -2,13 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import {
   ADMIN_DETAILS,
-  asset,
-  CATALOGUE,
-  catalogueItem,
   dayText,
-  ITEM_STATUSES,
-  itemImage,
-  itemStatusText,
   type JsonRecord,
   OPEN_STATUSES,
   type OrderFixture,
@@ -16,16 +10,15 @@ import {
   PAGE_CODES,
   type PageCode,
   pageHtml,
-  serviceName,
-  SERVICES,
 } from './fixtures';
-import { authed, bodyOf, invalid, notFound, ok, pageOf, paged, q, refuse } from './http';
 import { registerCart } from './cart';
 import { field, formOf } from './forms';
+import { authed, bodyOf, invalid, ok, pageOf, paged, q, refuse } from './http';
 import { registerOrderDetails } from './orderDetails';
 import { registerOrders } from './orders';
 import { registerPurchases } from './purchases';
-import type { DemoState, VendorAccount } from './state';
+import { registerStore } from './store';
+import type { DemoState } from './state';
 import { registerThemes } from './themes';
 
 // The marketplace API under /api/v6/, as the app calls it.
@@ -208,232 +201,11 @@ export function registerApi(app: FastifyInstance, state: DemoState, options: Api
 
   registerOrderDetails(app, state);
 
-  // Vendor store
-
-  app.get(
-    '/api/v6/vendor/get-vendor-profile',
-    A(async (_request, reply, vendor) => ok(reply, [profileOf(vendor)], 'Vendor profile.')),
-  );
-
-  app.post(
-    '/api/v6/vendor/vendor-update-operationalhours',
-    A(async (request, reply, vendor) => {
-      const hours = bodyOf(request).opHours;
-      if (!Array.isArray(hours) || hours.length === 0)
-        return invalid(reply, 'The op hours field is required.');
-      const next: JsonRecord[] = [];
-      for (const [i, h] of hours.entries()) {
-        const e = h as Record<string, unknown>;
-        const time = /^([01]\d|2[0-3]):[0-5]\d$/;
-        if (
-          !e ||
-          typeof e !== 'object' ||
-          ![1, 2, 3, 4, 5, 6, 7].includes(Number(e.working_day)) ||
-          typeof e.opening_time !== 'string' ||
-          typeof e.closing_time !== 'string' ||
-          !time.test(e.opening_time) ||
-          !time.test(e.closing_time)
-        ) {
-          return invalid(reply, `The op hours entry ${i + 1} is not valid.`);
-        }
-        next.push({
-          availability_id: Number(e.availability_id) || i + 1,
-          working_day: Number(e.working_day),
-          opening_time: e.opening_time,
-          closing_time: e.closing_time,
-          is_checked: e.is_checked === true || e.is_checked === 'true' || e.is_checked === 1,
-        });
-      }
-      vendor.availabilities = next;
-      return ok(reply, [], 'Operational hours updated successfully.');
-    }),
-  );
-
-  app.get(
-    '/api/v6/vendor/services',
-    A(async (_r, reply) =>
-      ok(
-        reply,
-        SERVICES.map((s) => ({ ...s })),
-        'Services.',
-      ),
-    ),
-  );
-
-  app.get(
-    '/api/v6/vendor/serviceItems/:serviceId',
-    A(async (request, reply) => {
-      const serviceId = Number((request.params as { serviceId: string }).serviceId);
-      const items = CATALOGUE.filter((c) => c.serviceId === serviceId).map((c) => ({
-        item_id: c.itemId,
-        item_name: c.name,
-      }));
-      return ok(reply, items, 'Service items.');
-    }),
-  );
-
-  app.get(
-    '/api/v6/vendor/itemDetail/:itemId',
-    A(async (request, reply) => {
-      const item = catalogueItem(Number((request.params as { itemId: string }).itemId));
-      if (!item) return notFound(reply, 'Item not found.');
-      return ok(
-        reply,
-        [
-          {
-            item_id: item.itemId,
-            item_name: item.name,
-            item_image: itemImage(item),
-            status: 1,
-            item_description: item.description,
-          },
-        ],
-        'Item detail.',
-      );
-    }),
-  );
-
-  app.get(
-    '/api/v6/vendor/vendor-items',
-    A(async (request, reply, vendor) => {
-      const page = pageOf(request);
-      if (page === null) return invalid(reply, 'The page must be a positive number.');
-      const entries = state.vendorItems
-        .filter((i) => i.vendorUserId === vendor.userId)
-        .sort((a, b) => b.id - a.id)
-        .map((i) => {
-          const item = catalogueItem(i.itemId)!;
-          return {
-            id: i.id,
-            item_name: item.name,
-            service_name: serviceName(item.serviceId),
-            vendor_item_image: itemImage(item),
-            vendor_service_item_price: i.price,
-            stock_type_text: i.stockType === 1 ? 'In Stock' : 'Out of Stock',
-            status_text: itemStatusText(i.status),
-          };
-        });
-      return ok(reply, paged(entries, page), 'Vendor items.');
-    }),
-  );
-
-  app.get(
-    '/api/v6/vendor/vendor-items/:id',
-    A(async (request, reply, vendor) => {
-      const id = Number((request.params as { id: string }).id);
-      const entry = state.vendorItems.find((i) => i.id === id && i.vendorUserId === vendor.userId);
-      if (!entry) return notFound(reply, 'Item not found.');
-      const item = catalogueItem(entry.itemId)!;
-      return ok(
-        reply,
-        [
-          {
-            id: entry.id,
-            item_id: entry.id,
-            service_id: item.serviceId,
-            service_name: serviceName(item.serviceId),
-            service_item_id: item.itemId,
-            item_name: item.name,
-            stock_type: entry.stockType,
-            status: entry.status,
-            status_text: itemStatusText(entry.status),
-            vendor_service_item_price: entry.price,
-            service_image: itemImage(item),
-            item_description: item.description,
-          },
-        ],
-        'Vendor item.',
-      );
-    }),
-  );
-
-  const itemBodyError = (body: Record<string, unknown>): string | null => {
-    const item = catalogueItem(Number(body.item_id));
-    if (!item || String(item.serviceId) !== String(body.service_id)) return 'The selected item is invalid.';
-    if (body.stock_type !== 0 && body.stock_type !== 1) return 'The stock type must be 0 or 1.';
-    if (typeof body.item_price !== 'string' || !/^\d{1,6}(\.\d{1,2})?$/.test(body.item_price.trim())) {
-      return 'The item price must be a number with at most two decimals.';
-    }
-    if (Number(body.item_price) <= 0) return 'The item price must be greater than 0.';
-    return null;
-  };
-
-  app.post(
-    '/api/v6/vendor/vendor-items',
-    A(async (request, reply, vendor) => {
-      const body = bodyOf(request);
-      const error = itemBodyError(body);
-      if (error) return invalid(reply, error);
-      const itemId = Number(body.item_id);
-      if (state.vendorItems.some((i) => i.vendorUserId === vendor.userId && i.itemId === itemId)) {
-        return refuse(reply, 'This item is already in your price list.');
-      }
-      state.vendorItems.push({
-        id: state.newVendorItemId(),
-        vendorUserId: vendor.userId,
-        itemId,
-        price: Number(body.item_price).toFixed(2),
-        stockType: body.stock_type as number,
-        status: 0,
-      });
-      return ok(reply, [], 'Item added successfully.');
-    }),
-  );
-
-  app.put(
-    '/api/v6/vendor/vendor-items/:id',
-    A(async (request, reply, vendor) => {
-      const id = Number((request.params as { id: string }).id);
-      const entry = state.vendorItems.find((i) => i.id === id && i.vendorUserId === vendor.userId);
-      if (!entry) return notFound(reply, 'Item not found.');
-      const body = bodyOf(request);
-      const error = itemBodyError(body);
-      if (error) return invalid(reply, error);
-      const status = Number(body.status);
-      if (!ITEM_STATUSES.some((s) => s.value === status))
-        return invalid(reply, 'The selected status is invalid.');
-      if (entry.status === 0)
-        return refuse(reply, 'This item is waiting for approval and cannot be changed yet.');
-      const itemId = Number(body.item_id);
-      if (
-        state.vendorItems.some((i) => i !== entry && i.vendorUserId === vendor.userId && i.itemId === itemId)
-      ) {
-        return refuse(reply, 'This item is already in your price list.');
-      }
-      entry.itemId = itemId;
-      entry.price = Number(body.item_price).toFixed(2);
-      entry.stockType = body.stock_type as number;
-      entry.status = status;
-      return ok(reply, [], 'Item updated successfully.');
-    }),
-  );
+  registerStore(app, state);
 
   // Supplies
 
   registerCart(app, state);
 
   registerPurchases(app, state);
-}
-
-function profileOf(v: VendorAccount): JsonRecord {
-  return {
-    vendor_id: v.vendorId,
-    vendor_name: v.name,
-    owner_name: v.ownerName,
-    mobile: v.mobile.replace('+91 ', ''),
-    contact_no: v.contactNo,
-    email: v.email,
-    delivery_range: v.deliveryRange,
-    address: v.address,
-    country: 'India',
-    state: v.state,
-    city: v.city,
-    pincode: v.pincode,
-    lattitude: v.lattitude,
-    longitude: v.longitude,
-    vendor_banner_image: asset(`/storage/vendors/${v.vendorId}-banner.png`),
-    vendor_image: asset(`/storage/vendors/${v.vendorId}.png`),
-    description: v.description,
-    vendor_avalabilities: v.availabilities.map((a) => ({ ...a })),
-  };
 }

@@ -60,6 +60,12 @@ export interface DemoCart {
 export interface VendorAccount extends VendorFixture {
   fcmToken: string | null;
   availabilities: JsonRecord[];
+  /** Set by a sign-up or a profile update; the fixtures' stores are in India. */
+  country?: string;
+  placeId?: string;
+  /** Addresses of uploaded pictures; without one the store's drawn picture is served. */
+  bannerImage?: string;
+  vendorImage?: string;
 }
 
 function defaultHours(): JsonRecord[] {
@@ -80,6 +86,8 @@ export class DemoState {
   notifications!: JsonRecord[];
   vendorItems!: VendorItemFixture[];
   feedback!: FeedbackUpload[];
+  /** Sign-up forms received, accepted or not. */
+  signups!: FeedbackUpload[];
   /** Pictures received with status changes, by path under /storage/uploads/. */
   uploads!: Map<string, StoredPicture>;
   /** The server cart of each vendor, by vendor user id. */
@@ -112,6 +120,7 @@ export class DemoState {
     this.vendorItems = buildVendorItems();
     this.nextVendorItemId = Math.max(...this.vendorItems.map((i) => i.id)) + 1;
     this.feedback = [];
+    this.signups = [];
     this.uploads = new Map();
     this.carts = new Map();
     this.themeVideos = { ...NO_THEME_VIDEOS };
@@ -155,7 +164,7 @@ export class DemoState {
       app_version: '1.0.0',
     };
     if (extra === 'login') {
-      user.profile_image = asset(`/storage/vendors/${v.vendorId}.png`);
+      user.profile_image = v.vendorImage ?? asset(`/storage/vendors/${v.vendorId}.png`);
       user.vendor_status = 1;
       user.vendor_type = v.vendorType;
     }

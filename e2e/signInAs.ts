@@ -15,10 +15,17 @@ export async function signInAs(ctx: FlowContext, digits: string): Promise<Page> 
     if (window.top === window) window.localStorage.setItem('pref:iSFirstTimeLoginDone', 'true');
   });
   await page.goto(baseUrl);
-  const number = page.getByPlaceholder('Enter your number');
+  await signInHere(ctx, digits);
+  return page;
+}
+
+/** The same from the sign-in screen on top (a sign-up leaves one below it). */
+export async function signInHere(ctx: FlowContext, digits: string): Promise<void> {
+  const { page } = ctx;
+  const number = page.getByPlaceholder('Enter your number').last();
   await number.waitFor(T);
   await number.fill(digits);
-  await page.getByText('Continue', { exact: true }).click();
+  await page.getByText('Continue', { exact: true }).last().click();
   await page.getByText('VERIFY', { exact: true }).waitFor(T);
   const sent = (await ctx.demo(`last-otp?mobile=${encodeURIComponent(`+91 ${digits}`)}`)) as {
     data?: { otp?: string };
@@ -28,6 +35,5 @@ export async function signInAs(ctx: FlowContext, digits: string): Promise<Page> 
   const field = page.getByTestId('otp-input');
   if ((await field.inputValue().catch(() => '')) !== otp) await field.fill(otp as string);
   await page.getByText('VERIFY', { exact: true }).click();
-  await page.getByTestId('dashboard').waitFor(T);
-  return page;
+  await page.getByTestId('dashboard').last().waitFor(T);
 }

@@ -25,6 +25,7 @@ const [rnMajor, rnMinor, rnPatch] = require('react-native/package.json').version
 RN.Platform.constants.reactNativeVersion = { major: rnMajor, minor: rnMinor, patch: rnPatch };
 jest.mock('../src/platform/imagePicker', () => require('../src/platform/fakes/imagePicker'));
 jest.mock('../src/platform/datePicker', () => require('../src/platform/fakes/datePicker'));
+jest.mock('../src/platform/timePicker', () => require('../src/platform/fakes/timePicker'));
 // App shell adapters.
 jest.mock('../src/platform/review', () => require('../src/platform/fakes/review'));
 jest.mock('../src/platform/share', () => require('../src/platform/fakes/share'));

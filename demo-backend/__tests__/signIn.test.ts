@@ -147,7 +147,7 @@ describe('token check', () => {
     const res = envelopeOf(await get(backend, '/api/v6/vendor/get-vendor-profile?user_id=11', token));
     expect((res.data as Record<string, unknown>[])[0]).toMatchObject({
       vendor_id: 102,
-      mobile: '9123456780',
+      mobile: KESTROVA,
     });
     const other = await get(backend, '/api/v6/customer/customer-order/1001', token);
     expect(other.status).toBe(404);

@@ -253,6 +253,8 @@ const flows: Flow[] = [
         ['Privacy Policy', 'privacy', 'content-html'],
         ['Cancellation & Refund Policy', 'refund', 'content-html'],
         ['Chat', 'chat', 'chat-body'],
+        ['Profile', 'profile', 'hours-table'],
+        ['My Items', 'my-items', 'items-list'],
       ]) {
         await openDrawerEntry(page, entry);
         await page.getByTestId(ready).last().waitFor(T);

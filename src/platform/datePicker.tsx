@@ -1,6 +1,7 @@
-import React, { useSyncExternalStore } from 'react';
+import React from 'react';
 
 import { DatePickerModal } from './datePickerModal';
+import { modalRequest } from './modalRequest';
 
 export interface DatePickRequest {
   initial: Date;
@@ -8,45 +9,17 @@ export interface DatePickRequest {
   last: Date;
 }
 
-interface Pending {
-  request: DatePickRequest;
-  resolve: (date: Date | null) => void;
-}
-
-let pending: Pending | null = null;
-const listeners = new Set<() => void>();
-
-function setPending(next: Pending | null): void {
-  pending = next;
-  for (const l of listeners) l();
-}
-
-function subscribe(l: () => void): () => void {
-  listeners.add(l);
-  return () => {
-    listeners.delete(l);
-  };
-}
+const calendar = modalRequest<DatePickRequest, Date>();
 
 /** Opens the calendar; the chosen day, or null when the vendor cancels. */
 export function openDatePicker(request: DatePickRequest): Promise<Date | null> {
-  // One calendar at a time: a newer request ends the older one as a cancel.
-  pending?.resolve(null);
-  return new Promise((resolve) => setPending({ request, resolve }));
-}
-
-function finish(date: Date | null): void {
-  const current = pending;
-  if (!current) return;
-  setPending(null);
-  current.resolve(date);
+  return calendar.open(request);
 }
 
 /** Renders the open calendar; mounted once at the root view. */
 export function DatePickerHost() {
-  const current = useSyncExternalStore(subscribe, () => pending);
-  if (!current) return null;
-  const { request } = current;
+  const request = calendar.useOpenRequest();
+  if (!request) return null;
   return (
     <DatePickerModal
       locale="en"
@@ -58,8 +31,8 @@ export function DatePickerHost() {
       endYear={request.last.getFullYear()}
       saveLabel="OK"
       label="Select date"
-      onDismiss={() => finish(null)}
-      onConfirm={({ date }) => finish(date ?? null)}
+      onDismiss={() => calendar.finish(null)}
+      onConfirm={({ date }) => calendar.finish(date ?? null)}
     />
   );
 }

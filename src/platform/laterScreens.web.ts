@@ -4,6 +4,7 @@ import type { LaterRoute, ScreenProps } from '../navigation/routes';
 import { communityIcons } from './communityIcons.web';
 import { calendar } from './datePickerModal.web';
 import { importLaterChunk } from './laterChunk.web';
+import { clock } from './timePickerModal.web';
 
 // The web build loads the screens after sign-in as one chunk, behind the first screens: many
 // small chunks would share one common chunk that loads up front anyway.
@@ -40,6 +41,6 @@ export function laterScreen<N extends LaterRoute>(name: N): ComponentType<Screen
 /** Starts the chunk's download ahead of need, then the parts its screens fetch on first use. */
 export function prefetchLaterScreens(): void {
   loadChunk()
-    .then(() => Promise.all([communityIcons.load(), calendar.load()]))
+    .then(() => Promise.all([communityIcons.load(), calendar.load(), clock.load()]))
     .catch(() => undefined);
 }

@@ -1,6 +1,8 @@
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal, en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
-// The calendar library, registered with its English texts before first use.
+// The calendar library, registered with its English texts before first use. The calendar and
+// the time picker come from this one module, so the web build fetches the library as one part
+// (two parts sharing it would put it into the first load).
 registerTranslation('en', en);
 
-export { DatePickerModal };
+export { DatePickerModal, TimePickerModal };

@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, cssColor } from '../../config/app_colors';
 import { poppins } from '../../config/fonts';
 import { DatePickerHost } from '../../platform/datePicker';
+import { TimePickerHost } from '../../platform/timePicker';
 import { feedbackBus, type DialogRequest, type ToastRequest } from '../../Services/feedbackBus';
 import { titleText } from '../text/text_view';
 import { buttonView } from './button_view';
@@ -307,6 +308,7 @@ export function FeedbackHost() {
       ))}
       {toast ? <ToastBar key={toast.id} toast={toast} /> : null}
       <DatePickerHost />
+      <TimePickerHost />
     </View>
   );
 }

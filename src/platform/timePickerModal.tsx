@@ -1,0 +1,2 @@
+// Phones load the time picker with the app.
+export { TimePickerModal } from './paperDatePicker';

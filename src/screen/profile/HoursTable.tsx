@@ -1,0 +1,108 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, cssColor } from '../../config/app_colors';
+import { poppins } from '../../config/fonts';
+import { openTimePicker } from '../../platform/timePicker';
+import { DAYS, type HourCell, type HourRows, timeText } from './operationalHours';
+
+const BORDER = '#9E9E9E';
+const FLEX = [5, 4, 4, 2];
+
+/** Shows the time picker on the current time of day; the picked time as text, or null on a cancel. */
+export async function selectTime(_context: unknown): Promise<string | null> {
+  const now = new Date();
+  const picked = await openTimePicker({ hours: now.getHours(), minutes: now.getMinutes() });
+  return picked ? timeText(picked.hours, picked.minutes) : null;
+}
+
+function Cell({ index, children }: { index: number; children: React.ReactNode }) {
+  return (
+    <View style={[styles.cell, { flex: FLEX[index] }, index < 3 ? styles.divider : null]}>{children}</View>
+  );
+}
+
+/** The weekly hours: a row a day with its opening and closing time and its tick. */
+export function HoursTable({
+  rows,
+  onPickTime,
+  onTick,
+}: {
+  rows: HourRows;
+  onPickTime: (row: number, cell: HourCell) => void;
+  onTick: (row: number, isChecked: boolean) => void;
+}) {
+  const time = (row: number, cell: HourCell, testID: string) => (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={() => onPickTime(row, cell)}
+      style={styles.time}
+    >
+      <Text style={styles.timeText}>{rows[row][cell]}</Text>
+    </Pressable>
+  );
+  return (
+    <View style={styles.table} testID="hours-table">
+      <View style={[styles.row, { backgroundColor: cssColor(AppColors.accentColor, 0.3) }]}>
+        {['Days', 'Open Time', 'Close Time', ''].map((title, i) => (
+          <Cell key={i} index={i}>
+            <Text style={styles.head}>{title}</Text>
+          </Cell>
+        ))}
+      </View>
+      {DAYS.map((day, i) => (
+        <View key={day.code} style={[styles.row, styles.rule]}>
+          <Cell index={0}>
+            <Text style={styles.day}>{day.name}</Text>
+          </Cell>
+          <Cell index={1}>{time(i, 'openingTime', `hours-open-${i}`)}</Cell>
+          <Cell index={2}>{time(i, 'closingTime', `hours-close-${i}`)}</Cell>
+          <Cell index={3}>
+            <Pressable
+              testID={`hours-tick-${i}`}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: rows[i].isChecked }}
+              accessibilityLabel={`${day.name} open`}
+              onPress={() => onTick(i, !rows[i].isChecked)}
+              hitSlop={8}
+              style={styles.tick}
+            >
+              {rows[i].isChecked ? <MaterialIcons name="check" size={16} color="#000000" /> : null}
+            </Pressable>
+          </Cell>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  table: { marginHorizontal: 15, borderWidth: 1, borderColor: BORDER, borderRadius: 10, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'stretch' },
+  rule: { borderTopWidth: 1, borderTopColor: BORDER },
+  cell: { justifyContent: 'center', alignItems: 'center', paddingVertical: 4 },
+  divider: { borderRightWidth: 1, borderRightColor: BORDER },
+  head: { ...poppins(600), fontSize: 13, color: '#252525', textAlign: 'center' },
+  day: { ...poppins(500), fontSize: 13, color: '#252525', textAlign: 'center' },
+  time: {
+    alignSelf: 'stretch',
+    minHeight: 36,
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderColor: '#BDBDBD',
+    marginHorizontal: 6,
+  },
+  tick: {
+    width: 20,
+    height: 20,
+    borderWidth: 2,
+    borderColor: '#000000',
+    borderRadius: 2,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  timeText: { ...poppins(600), fontSize: 14, color: '#252525', textAlign: 'center' },
+});
