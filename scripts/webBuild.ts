@@ -3,7 +3,6 @@ import { copyFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { precompress } from './precompress';
-import { preloadFirstFaces } from './preloadFonts';
 
 // The web build the demo and the browser flows run: served from the demo backend's own
 // origin, so the API is a path alone and the chat page is on the same site.
@@ -61,9 +60,8 @@ export function exportWeb(
     console.log(result.stdout);
     throw new Error(`expo export failed (exit ${result.status})`);
   }
-  const preloaded = preloadFirstFaces(outDir);
   const compressed = precompress(outDir);
   console.log(
-    `Web app built in ${Math.round((Date.now() - started) / 1000)} s (${preloaded} fonts preloaded, ${compressed} files precompressed).`,
+    `Web app built in ${Math.round((Date.now() - started) / 1000)} s (${compressed} files precompressed).`,
   );
 }
