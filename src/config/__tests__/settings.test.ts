@@ -18,6 +18,13 @@ describe('backend base address', () => {
 });
 
 describe('day format', () => {
+  // npm test runs these in the marketplace's zone and again in one west of UTC; a zone name
+  // the machine does not know would fall back to UTC and hide a UTC-based day.
+  it('runs in the zone the run asked for, never in UTC', () => {
+    const minutesBehindUtc: Record<string, number> = { 'Asia/Kolkata': -330, 'America/Sao_Paulo': 180 };
+    expect(new Date(2024, 0, 15, 12).getTimezoneOffset()).toBe(minutesBehindUtc[process.env.TZ ?? '']);
+  });
+
   it('writes the local calendar day, whatever the time of day', () => {
     expect(formatDay(new Date(2024, 2, 5, 0, 0, 1))).toBe('2024-03-05');
     expect(formatDay(new Date(2024, 2, 5, 23, 59, 59))).toBe('2024-03-05');
