@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # npm test: type check, lint, format check, Jest (unit, screen and contract tests) in two time
-# zones, browser flows.
+# zones, the phone bundles, browser flows.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -14,5 +14,7 @@ echo "== jest"
 npx jest --ci
 echo "== jest, west of UTC"
 QV_TEST_TZ=America/Sao_Paulo npx jest --ci
+echo "== phone bundles (android, ios: Hermes bytecode, into a throwaway folder)"
+npx tsx scripts/phoneBundles.ts
 echo "== browser flows"
 npx tsx e2e/run.ts
