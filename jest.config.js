@@ -1,5 +1,5 @@
-// Tests run in the marketplace's zone, east of UTC, so a day computed from UTC fails; set
-// QV_TEST_TZ to run them in another zone.
+// Tests run in the marketplace's zone, east of UTC, so a day computed from UTC fails; npm test
+// runs them again with QV_TEST_TZ set to a zone west of UTC, so a day tied to one zone fails too.
 process.env.TZ = process.env.QV_TEST_TZ || 'Asia/Kolkata';
 
 const untranspiled = [

@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# npm test: type check, lint, format check, Jest (unit, screen and contract tests), browser flows.
+# npm test: type check, lint, format check, Jest (unit, screen and contract tests) in two time
+# zones, the phone bundles, browser flows.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -11,5 +12,9 @@ echo "== format"
 npx prettier --check . > /dev/null
 echo "== jest"
 npx jest --ci
+echo "== jest, west of UTC"
+QV_TEST_TZ=America/Sao_Paulo npx jest --ci
+echo "== phone bundles (android, ios: Hermes bytecode, into a throwaway folder)"
+npx tsx scripts/phoneBundles.ts
 echo "== browser flows"
 npx tsx e2e/run.ts

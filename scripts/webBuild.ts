@@ -29,6 +29,26 @@ export function copyPdfWorker(): void {
   );
 }
 
+/** Runs `expo export` offline with the given arguments; its listing shows only when it fails. */
+export function expoExport(args: string[], env: Record<string, string> = {}): void {
+  const result = spawnSync(path.join(ROOT, 'node_modules/.bin/expo'), ['export', ...args], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: {
+      ...process.env,
+      ...env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+    },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) {
+    console.log(result.stdout);
+    throw new Error(`expo export failed (exit ${result.status})`);
+  }
+}
+
 export function exportWeb(
   outDir: string,
   extraEnv: Record<string, string> = {},
@@ -37,29 +57,12 @@ export function exportWeb(
   const started = Date.now();
   copyPdfWorker();
   console.log(`Building the web app into ${path.relative(ROOT, outDir) || '.'} ...`);
-  const env = { ...DEMO_WEB_ENV, ...extraEnv };
   // The settings are baked into the bundle and Metro's transform cache does not know them, so
   // every build starts from a clear cache: no build picks up another's values.
-  const result = spawnSync(
-    path.join(ROOT, 'node_modules/.bin/expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear', ...extraArgs],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env: {
-        ...process.env,
-        ...env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-      },
-      encoding: 'utf8',
-    },
-  );
-  if (result.status !== 0) {
-    console.log(result.stdout);
-    throw new Error(`expo export failed (exit ${result.status})`);
-  }
+  expoExport(['--platform', 'web', '--output-dir', outDir, '--clear', ...extraArgs], {
+    ...DEMO_WEB_ENV,
+    ...extraEnv,
+  });
   const compressed = precompress(outDir);
   console.log(
     `Web app built in ${Math.round((Date.now() - started) / 1000)} s (${compressed} files precompressed).`,

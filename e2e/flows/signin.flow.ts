@@ -31,7 +31,8 @@ async function signIn({ page, baseUrl, demo }: FlowContext, digits: string): Pro
   };
   const code = sent.data?.otp;
   expectTrue(typeof code === 'string' && /^\d{4}$/.test(code), 'the backend sent a 4-digit code');
-  await otp.fill(code!);
+  // Pasted with blanks between the digits: the cells keep all four.
+  await otp.fill(code!.split('').join(' '));
   await page.getByTestId('verify-button').click();
 }
 

@@ -80,7 +80,8 @@ const flows: Flow[] = [
 
       await top(page, 'field-vendorName').fill('Bubble Wash');
       await top(page, 'field-ownerName').fill('Asha Rao');
-      await top(page, 'field-mobile').fill('9000012345');
+      // Pasted with blanks around it: the ten digits stay.
+      await top(page, 'field-mobile').fill(' 9000012345 ');
       await top(page, 'field-email').fill('asha@bubblewash.in');
       await top(page, 'field-contact').fill('8040001234');
       await top(page, 'field-range').fill('5');

@@ -2,6 +2,7 @@ import { mobileOs } from '../platform/os';
 import type { ScreenContext } from '../utils/common/CustomAlert';
 import { formatDay } from '../utils/common/dayFormat';
 import { GlobalData } from '../utils/common/GlobalData';
+import { registerSecret } from '../utils/common/log';
 import { isJsonInteger, isJsonObject, type JsonObject, type JsonValue, textOf } from './json';
 import type { OtpSendResult } from './records';
 import { type QueryPart, runOperation, v } from './requestFrame';
@@ -98,10 +99,13 @@ export class Apis {
       result: {
         build: (answer) => {
           const entry = firstEntry(answer as JsonObject);
+          const otp = textOf(entry.otp);
+          // A backend in test mode sends the code back; no log line may show it.
+          registerSecret(otp);
           return {
             status: true,
             mobile: body.mobile as JsonValue,
-            otp: textOf(entry.otp),
+            otp,
             otp_verify: entry.otp_verify,
           };
         },

@@ -1,4 +1,5 @@
 import { readFileBytes } from '../platform/files';
+import { lastPathSegment } from '../platform/imagePickerTypes';
 import { timedFetch } from './timedFetch';
 
 // Multipart form uploads (RFC 7578), sent by the screens themselves. The body is built here
@@ -33,11 +34,6 @@ function newBoundary(): string {
   return `quorvel-${s}`;
 }
 
-export function lastSegment(path: string): string {
-  const clean = path.split(/[?#]/)[0];
-  return clean.slice(clean.lastIndexOf('/') + 1);
-}
-
 function quoted(name: string): string {
   return `"${name.replace(/\r?\n/g, ' ').replace(/"/g, '%22')}"`;
 }
@@ -59,7 +55,7 @@ export async function buildMultipartBody(
   }
   for (const file of files) {
     const bytes = await readFileBytes(file.path);
-    const fileName = file.fileName ?? lastSegment(file.path);
+    const fileName = file.fileName ?? lastPathSegment(file.path);
     put(
       `--${boundary}\r\ncontent-type: application/octet-stream\r\n` +
         `content-disposition: form-data; name=${quoted(file.field)}; filename=${quoted(fileName)}\r\n\r\n`,

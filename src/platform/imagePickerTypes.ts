@@ -22,7 +22,10 @@ export function fitScale(width: number, height: number, maxWidth?: number, maxHe
   return scale;
 }
 
+/**
+ * The file name of a local path: all after its last "/". A "?" or "#" in it is part of the
+ * name, as a file on the device may be called "receipt#2.jpg".
+ */
 export function lastPathSegment(path: string): string {
-  const clean = path.split(/[?#]/)[0];
-  return clean.substring(clean.lastIndexOf('/') + 1);
+  return path.substring(path.lastIndexOf('/') + 1);
 }

@@ -29,6 +29,19 @@ describe('multipart uploads', () => {
     );
   });
 
+  it.each([
+    ['/data/user/0/cache/ImagePicker/receipt?2.jpg', undefined, 'receipt?2.jpg'],
+    ['file:///var/mobile/tmp/shirt#front.jpg', undefined, 'shirt#front.jpg'],
+    ['/storage/emulated/0/DCIM/a?b#c.png', undefined, 'a?b#c.png'],
+    ['content://media/external/images/media/42', undefined, '42'],
+    ['photo.jpg', undefined, 'photo.jpg'],
+    ['blob:http://127.0.0.1:8090/5c1d-ab?x', 'my photo.png', 'my photo.png'],
+  ])('names the file part of %s (given name %s) "%s"', async (path, fileName, sent) => {
+    filesFake.files.set(path, new Uint8Array([7]));
+    const { body } = await buildMultipartBody([], [{ field: 'image', path, fileName }], 'B');
+    expect(text(body)).toContain(`; name="image"; filename="${sent}"\r\n`);
+  });
+
   it('replaces a content type the screen set, and reads the answer of a 500 whole', async () => {
     const sent = installFakeFetch(() => ({
       status: 500,

@@ -2,6 +2,7 @@ import { installFakeFetch, json, type ScriptedAnswer, type SentRequest } from '.
 import { shown } from '../../../jest/shownFeedback';
 import { AppColors } from '../../config/app_colors';
 import { GlobalData } from '../../utils/common/GlobalData';
+import { redact } from '../../utils/common/log';
 import { Apis } from '../Apis';
 import { feedbackBus } from '../feedbackBus';
 import type { JsonValue } from '../json';
@@ -321,6 +322,14 @@ describe('getOtp', () => {
       otp: '4321',
       otp_verify: 0,
     });
+  });
+
+  it('masks the code it carries in every later log line', async () => {
+    const line = 'POST verityOtp {"otp":"5821","mobile":"+91 9000000001"}';
+    expect(redact(line)).toBe(line);
+    backend(json(200, { success: true, data: [{ otp: 5821, otp_verify: false }] }));
+    expect((await Apis.getOtp(body)).otp).toBe('5821');
+    expect(redact(line)).toBe('POST verityOtp {"otp":"***","mobile":"+91 9000000001"}');
   });
 
   it.each([

@@ -18,6 +18,17 @@ describe('backend base address', () => {
 });
 
 describe('day format', () => {
+  // npm test runs these in the marketplace's zone and again in one west of UTC; a zone name
+  // the machine does not know falls back to UTC and would hide a UTC-based day.
+  it('runs in the zone the run asked for', () => {
+    const zone = process.env.TZ ?? '';
+    const offset = new Date(2024, 0, 15, 12).getTimezoneOffset();
+    const minutesBehindUtc: Record<string, number> = { 'Asia/Kolkata': -330, 'America/Sao_Paulo': 180 };
+    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBeDefined();
+    // Another zone given with QV_TEST_TZ is only checked to be known.
+    expect(minutesBehindUtc[zone] ?? offset).toBe(offset);
+  });
+
   it('writes the local calendar day, whatever the time of day', () => {
     expect(formatDay(new Date(2024, 2, 5, 0, 0, 1))).toBe('2024-03-05');
     expect(formatDay(new Date(2024, 2, 5, 23, 59, 59))).toBe('2024-03-05');

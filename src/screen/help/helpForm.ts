@@ -2,6 +2,7 @@ import type { PickedImage } from '../../platform/imagePickerTypes';
 import { isJsonObject, parseJson, textOf } from '../../Services/json';
 import type { MultipartAnswer, MultipartRequest } from '../../Services/multipart';
 import type { TextFieldLineOptions } from '../../widget/common/text_field_view';
+import { nationalDigits } from '../login/loginRules';
 
 export const PICK_LIMITS = { quality: 80, maxWidth: 1000, maxHeight: 1000 } as const;
 
@@ -32,7 +33,7 @@ export const MOBILE_FIELD: TextFieldLineOptions = {
   isMobileValidator: true,
   textInputType: 'number',
   maxLength: 10,
-  textInputFormatter: [digitsOnly],
+  textInputFormatter: [nationalDigits],
 };
 
 export const FEEDBACK_FIELD: TextFieldLineOptions = {

@@ -1,6 +1,8 @@
 import { isJsonObject, type JsonObject, type JsonValue, textOf } from '../../Services/json';
 import { CustomWidgets } from '../../utils/common/CustomWidgets';
 import type { Page } from '../../utils/common/paging';
+import type { TextFieldLineOptions } from '../../widget/common/text_field_view';
+import { digitsOnly } from '../help/helpForm';
 
 // Rules of the price list and its add and edit screens: the list's cards, the menus' entries,
 // what each choice changes, and the checks before a save.
@@ -62,6 +64,14 @@ export function choiceText(name: string, prompt: string): string {
 
 /** Shown when an item is chosen but its catalogue detail did not arrive. */
 export const DETAIL_MISSING = 'The item details could not be loaded. Please select the item again.';
+
+/** The price field of both screens: whole rupees, at most 10 digits. */
+export const PRICE_FIELD: TextFieldLineOptions = {
+  labelText: 'ITEM PRICE',
+  textInputType: 'number',
+  maxLength: 10,
+  textInputFormatter: [digitsOnly],
+};
 
 export type SaveCheck<A> = { kind: 'toast'; message: string } | { kind: 'send'; args: A };
 

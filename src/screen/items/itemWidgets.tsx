@@ -12,13 +12,13 @@ import { BottomBar } from '../../widget/common/BottomBar';
 import type { TextController } from '../../widget/common/TextController';
 import { textFiledLineView } from '../../widget/common/text_field_view';
 import { descriptionText, titleText } from '../../widget/text/text_view';
-import { digitsOnly } from '../help/helpForm';
 import { DrawerScreen } from '../drawer/HomeDrawer';
 import {
   type AddItemState,
   type Choice,
   choiceText,
   itemChoices,
+  PRICE_FIELD,
   SELECT_ITEM,
   SELECT_SERVICE,
   serviceChoices,
@@ -192,11 +192,8 @@ export function ItemCard({
         </View>
         <View style={{ flex: 1 }}>
           {textFiledLineView(null, 'Add Item Price', {
-            labelText: 'ITEM PRICE',
+            ...PRICE_FIELD,
             controller: priceController,
-            textInputType: 'number',
-            maxLength: 10,
-            textInputFormatter: [digitsOnly],
             testID: 'item-price',
           })}
           {sectionHeading('STOCK TYPE')}

@@ -4,16 +4,21 @@ export const MOBILE_LENGTH = 10;
 export const LEAVE_WINDOW_MS = 2000;
 
 /**
- * The number field's filter: digits only, at most 10. A pasted number written with the
- * country code ("+91 98765 43210", "919876543210") loses the code first, so the 10 digits
- * that remain are the number and not "91" and its first 8 digits.
+ * The filter of every mobile number field: digits only. A pasted number written with the
+ * country code ("+91 98765 43210", "919876543210") loses the code, so the 10 digits that
+ * remain are the number and not "91" and its first 8 digits.
  */
-export function mobileDigits(text: string): string {
-  let digits = text.replace(/\D/g, '');
+export function nationalDigits(text: string): string {
+  const digits = text.replace(/\D/g, '');
   if (digits.length === MOBILE_LENGTH + 2 && /^\s*\+?91/.test(text) && digits.startsWith('91')) {
-    digits = digits.slice(2);
+    return digits.slice(2);
   }
-  return digits.slice(0, MOBILE_LENGTH);
+  return digits;
+}
+
+/** The sign-in number field's filter: the number's digits, at most 10. */
+export function mobileDigits(text: string): string {
+  return nationalDigits(text).slice(0, MOBILE_LENGTH);
 }
 
 /** The dialog message for the field's text, or null when the number can be sent. */

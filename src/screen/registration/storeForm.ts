@@ -2,6 +2,7 @@ import { isJsonObject, type JsonObject, type JsonValue, parseJson, textOf } from
 import type { MultipartAnswer } from '../../Services/multipart';
 import type { TextFieldLineOptions } from '../../widget/common/text_field_view';
 import { digitsOnly } from '../help/helpForm';
+import { nationalDigits } from '../login/loginRules';
 
 // What the sign-up and the profile forms share: the five address fields and the reading of the
 // answer of their multipart posts.
@@ -55,7 +56,7 @@ export type StoreValues = Record<StoreKey, string>;
 const NUMBER_FIELD: TextFieldLineOptions = {
   textInputType: 'number',
   maxLength: 10,
-  textInputFormatter: [digitsOnly],
+  textInputFormatter: [nationalDigits],
   isMobileValidator: true,
 };
 

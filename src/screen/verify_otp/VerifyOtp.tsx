@@ -19,9 +19,15 @@ import { ButtonView } from '../../widget/common/button_view';
 import { WaveBand } from '../../widget/common/WaveBand';
 import { descriptionText, TEXT_SCALE, titleText } from '../../widget/text/text_view';
 import { SignInHeader } from '../login/SignInHeader';
-import { OTP_LENGTH, otpBody, otpCheckMessage, otpToFillIn, resendBody, screenAfterVerify } from './otpRules';
-
-const DIGITS_ONLY = /\D/g;
+import {
+  OTP_LENGTH,
+  otpBody,
+  otpCheckMessage,
+  otpDigits,
+  otpToFillIn,
+  resendBody,
+  screenAfterVerify,
+} from './otpRules';
 
 /** The one-time password screen. */
 export function VerifyOtp({ otpResult }: { otpResult: OtpSendResult }) {
@@ -107,8 +113,10 @@ export function VerifyOtp({ otpResult }: { otpResult: OtpSendResult }) {
               ref={otpController}
               testID="otp-input"
               value={enteredOtp}
-              onChangeText={(t) => setEnteredOtp(t.replace(DIGITS_ONLY, '').slice(0, OTP_LENGTH))}
+              onChangeText={(t) => setEnteredOtp(otpDigits(t))}
               cellCount={OTP_LENGTH}
+              // The cells would set the input's limit, cutting "4 3 2 1" to "4 3 " before the filter.
+              maxLength={undefined}
               keyboardType="number-pad"
               inputMode="numeric"
               // Codes are typed or pasted, never read from incoming messages.

@@ -3,6 +3,11 @@ import type { OtpSendResult } from '../../Services/records';
 
 export const OTP_LENGTH = 4;
 
+/** The code cells' filter: the digits typed or pasted, at most four. */
+export function otpDigits(text: string): string {
+  return text.replace(/\D/g, '').slice(0, OTP_LENGTH);
+}
+
 /** The dialog message for the entered code, or null when it can be verified. */
 export function otpCheckMessage(entered: string): string | null {
   const t = entered.trim();

@@ -224,7 +224,7 @@ function LineField({ hint, options }: { hint: string; options: TextFieldLineOpti
           placeholderTextColor={cssColor(0x99666666)}
           allowFontScaling={false}
           editable={!isReadOnly}
-          maxLength={maxLength}
+          // No maxLength here: the platform would cut a paste before the filters see it.
           multiline={multiline}
           numberOfLines={multiline ? undefined : 1}
           keyboardType={KEYBOARD[textInputType]}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakeFetch, json, type ScriptedAnswer, type SentRequest } from '../../../../jest/fakeFetch';
+import { pasteInto } from '../../../../jest/paste';
 import { popIfPossible, stackNames } from '../../../navigation/nav';
 import { systemUiFake } from '../../../platform/fakes/systemUi';
 import { feedbackBus } from '../../../Services/feedbackBus';
@@ -116,6 +117,10 @@ describe('Login', () => {
     expect(screen.getByPlaceholderText('Enter your number')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('mobile-input'), '+91 98765 43210');
     expect(screen.getByTestId('mobile-input').props.value).toBe('9876543210');
+    for (const pasted of [' 9123456780 ', '+91 (912) 345-6780']) {
+      pasteInto(screen.getByTestId('mobile-input'), pasted);
+      expect(screen.getByTestId('mobile-input').props.value).toBe('9123456780');
+    }
   });
 
   it.each([

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { installFakeFetch, json, type ScriptedAnswer, type SentRequest } from '../../../../jest/fakeFetch';
+import { pasteInto } from '../../../../jest/paste';
 import { cssColor } from '../../../config/app_colors';
 import { ImagePath } from '../../../config/images';
 import { settings } from '../../../config/settings';
@@ -169,11 +170,16 @@ describe('VerifyOtp', () => {
     expect(sent).toHaveLength(0);
   });
 
-  it('keeps digits only, at most four', async () => {
+  it.each([
+    ['12a345', '1234'],
+    ['4 3 2 1', '4321'],
+    [' 1234 ', '1234'],
+    ['Your OTP is 5821.', '5821'],
+  ])('a paste of %j keeps the digits, at most four: %j', async (pasted, kept) => {
     backend();
     await openVerify();
-    fireEvent.changeText(screen.getByTestId('otp-input'), '12a345');
-    expect(code()).toBe('1234');
+    pasteInto(screen.getByTestId('otp-input'), pasted);
+    expect(code()).toBe(kept);
   });
 
   it.each([

@@ -70,7 +70,8 @@ describe('picture size limits', () => {
 
   it.each([
     ['file:///data/cache/ImagePicker/abc.jpeg', 'abc.jpeg'],
-    ['/storage/x/y.png?t=1', 'y.png'],
+    ['/storage/x/y.png?t=1', 'y.png?t=1'],
+    ['/storage/x/bill#3.jpg', 'bill#3.jpg'],
   ])('names %s %s', (path, name) => {
     expect(lastPathSegment(path)).toBe(name);
   });

@@ -112,7 +112,8 @@ describe('input handling', () => {
   it('refuses the eleventh character of a 10-character field', () => {
     const mobile = new TextController();
     render(textFiledLineView(null, 'Mobile', { controller: mobile, maxLength: 10, testID: 'm' }));
-    expect(screen.getByTestId('m').props.maxLength).toBe(10);
+    // The limit is the field's own, after its filters; the platform's would cut first.
+    expect(screen.getByTestId('m').props.maxLength).toBeUndefined();
     fireEvent.changeText(screen.getByTestId('m'), '9876543210');
     fireEvent.changeText(screen.getByTestId('m'), '98765432101');
     expect(mobile.text).toBe('9876543210');
