@@ -10,6 +10,7 @@ import {
 import type { PushMessage } from '../platform/pushTypes';
 import { GlobalData } from '../utils/common/GlobalData';
 import { debugError, debugLog, registerSecret } from '../utils/common/log';
+import { withTimeout } from '../utils/common/withTimeout';
 import { Apis } from './Apis';
 import { textOf } from './json';
 import { NavigationService } from './NavigationService';
@@ -21,6 +22,8 @@ export const NotificationOrderId = { value: 0 };
 export const notificationType = { strNotificationType: '' };
 
 const TOKEN_FETCH_LIMIT_MS = 10_000;
+/** Start-up waits this long for the token upload; the upload itself runs on to its own limit. */
+const TOKEN_UPLOAD_WAIT_MS = 10_000;
 const SEARCH = 'order_id":';
 
 /** The order-id text cut out of a payload, or null when the payload names no order. */
@@ -41,18 +44,6 @@ export function orderIdOf(text: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-async function withTimeout<T>(p: Promise<T>, ms: number): Promise<T | null> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  try {
-    return await Promise.race([
-      p,
-      new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), ms))),
-    ]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 let permissionGranted = false;
 let tokenRefreshSubscribed = false;
 
@@ -63,7 +54,7 @@ export async function sendPushToken(): Promise<void> {
     const token = await withTimeout(fetchPushToken(), TOKEN_FETCH_LIMIT_MS);
     if (token) {
       registerSecret(token);
-      await Apis.addToken(token);
+      await withTimeout(Apis.addToken(token), TOKEN_UPLOAD_WAIT_MS);
     }
   } catch (e) {
     debugError('push token not sent', e);
