@@ -2,6 +2,7 @@ import { settings } from '../config/settings';
 import { initLocalNotifications, showLocalNotification } from '../platform/localNotifications';
 import { isAndroid } from '../platform/os';
 import {
+  deletePushToken,
   fetchPushToken,
   onPushTokenRefresh,
   requestPushPermission,
@@ -58,6 +59,19 @@ export async function sendPushToken(): Promise<void> {
     }
   } catch (e) {
     debugError('push token not sent', e);
+  }
+}
+
+/**
+ * Log-out: the push service drops this device's token, so the backend's copy of it reaches
+ * nobody and the next person on the device gets none of the last store's orders. The next
+ * sign-in fetches and sends a new one.
+ */
+export async function deleteDevicePushToken(): Promise<void> {
+  try {
+    await withTimeout(deletePushToken(), TOKEN_FETCH_LIMIT_MS);
+  } catch (e) {
+    debugError('push token not deleted', e instanceof Error ? e.message : e);
   }
 }
 
