@@ -10,8 +10,8 @@ import { SignInStore } from './Services/SignInStore';
 import { debugError } from './utils/common/log';
 import { withTimeout } from './utils/common/withTimeout';
 
-// Start-up. No step may keep the root view from showing: each is guarded, a failure is
-// logged and start-up goes on.
+// Start-up. No step may keep the root view from showing: each is guarded and bounded in time,
+// a failure is logged and start-up goes on.
 
 const FONT_WAIT_MS = 5_000;
 /** No awaited step holds start-up longer; one that has not ended by then runs on behind it. */
