@@ -38,7 +38,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       '@react-native-firebase/app',
       '@react-native-firebase/messaging',
       'expo-location',
-      'expo-image-picker',
+      // Pictures only: no microphone permission, on Android blocked for every library.
+      ['expo-image-picker', { microphonePermission: false }],
       'expo-screen-orientation',
     ],
     extra: { settings },

@@ -9,18 +9,26 @@ import { QuorvelVendorApp } from './QuorvelVendorApp';
 import { NotificationServices, pushOptions } from './Services/notification_service';
 import { SignInStore } from './Services/SignInStore';
 import { debugError } from './utils/common/log';
+import { withTimeout } from './utils/common/withTimeout';
 
-// Start-up. No step may keep the root view from showing: each is guarded, a failure is
-// logged and start-up goes on.
+// Start-up. No step may keep the root view from showing: each is guarded and bounded in time,
+// a failure is logged and start-up goes on.
 
 const FONT_WAIT_MS = 5_000;
+/** No awaited step holds start-up longer; one that has not ended by then runs on behind it. */
+export const STEP_LIMIT_MS = 15_000;
 
 async function step(name: string, run: () => unknown): Promise<void> {
-  try {
-    await run();
-  } catch (e) {
-    debugError(`start-up: ${name} failed`, e);
-  }
+  const guarded = Promise.resolve()
+    .then(run)
+    .then(
+      () => true,
+      (e: unknown) => {
+        debugError(`start-up: ${name} failed`, e);
+        return true;
+      },
+    );
+  if ((await withTimeout(guarded, STEP_LIMIT_MS)) === null) debugError(`start-up: ${name} still running`);
 }
 
 export async function main(runApp: (root: ReactElement) => void): Promise<void> {

@@ -57,6 +57,9 @@ export function wholeNumber(text: string): number | undefined {
   return Number.isSafeInteger(n) ? n : undefined;
 }
 
+/** Shown when a verification answer carries no token, whatever its own message says. */
+export const SIGN_IN_INCOMPLETE = 'Sign in did not complete. Please try again.';
+
 const STRICT_TOAST_ON_200 = [{ on: 'answer200', via: 'toast' }] as const;
 
 export class Apis {
@@ -124,6 +127,7 @@ export class Apis {
       test: '200+S+D',
       // An answer without a token would sign the vendor in with none.
       refuse: (answer) => hasNoToken(answer.data),
+      refuseText: SIGN_IN_INCOMPLETE,
       result: { fixed: true },
       fallback: false,
       feedback: [{ on: 'refusal', via: 'alert' }],

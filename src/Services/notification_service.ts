@@ -2,6 +2,7 @@ import { settings } from '../config/settings';
 import { initLocalNotifications, showLocalNotification } from '../platform/localNotifications';
 import { isAndroid } from '../platform/os';
 import {
+  deletePushToken,
   fetchPushToken,
   onPushTokenRefresh,
   requestPushPermission,
@@ -10,6 +11,7 @@ import {
 import type { PushMessage } from '../platform/pushTypes';
 import { GlobalData } from '../utils/common/GlobalData';
 import { debugError, debugLog, registerSecret } from '../utils/common/log';
+import { withTimeout } from '../utils/common/withTimeout';
 import { Apis } from './Apis';
 import { textOf } from './json';
 import { NavigationService } from './NavigationService';
@@ -21,6 +23,8 @@ export const NotificationOrderId = { value: 0 };
 export const notificationType = { strNotificationType: '' };
 
 const TOKEN_FETCH_LIMIT_MS = 10_000;
+/** Start-up waits this long for the token upload; the upload itself runs on to its own limit. */
+const TOKEN_UPLOAD_WAIT_MS = 10_000;
 const SEARCH = 'order_id":';
 
 /** The order-id text cut out of a payload, or null when the payload names no order. */
@@ -41,18 +45,6 @@ export function orderIdOf(text: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-async function withTimeout<T>(p: Promise<T>, ms: number): Promise<T | null> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  try {
-    return await Promise.race([
-      p,
-      new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), ms))),
-    ]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 let permissionGranted = false;
 let tokenRefreshSubscribed = false;
 
@@ -63,10 +55,23 @@ export async function sendPushToken(): Promise<void> {
     const token = await withTimeout(fetchPushToken(), TOKEN_FETCH_LIMIT_MS);
     if (token) {
       registerSecret(token);
-      await Apis.addToken(token);
+      await withTimeout(Apis.addToken(token), TOKEN_UPLOAD_WAIT_MS);
     }
   } catch (e) {
     debugError('push token not sent', e);
+  }
+}
+
+/**
+ * Log-out: the push service drops this device's token, so the backend's copy of it reaches
+ * nobody and the next person on the device gets none of the last store's orders. The next
+ * sign-in fetches and sends a new one.
+ */
+export async function deleteDevicePushToken(): Promise<void> {
+  try {
+    await withTimeout(deletePushToken(), TOKEN_FETCH_LIMIT_MS);
+  } catch (e) {
+    debugError('push token not deleted', e instanceof Error ? e.message : e);
   }
 }
 

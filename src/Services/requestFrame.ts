@@ -53,6 +53,8 @@ export interface Operation<T, F> {
   screen?: ScreenContext;
   /** An extra test after the row's own: true refuses an answer the test accepted. */
   refuse?: (answer: JsonObject) => boolean;
+  /** Shown for an answer `refuse` refused, in place of its message (which may read as success). */
+  refuseText?: string;
   /** Effects of an accepted answer, run before the result is handed back. */
   effects?: (answer: JsonObject) => void | Promise<void>;
   /** Set when the request must not be sent (a bad argument): the call ends as a failed request. */
@@ -231,13 +233,15 @@ function feedbackApplies(spec: FeedbackSpec, verdict: Verdict, status: number): 
   }
 }
 
-function show(op: Operation<unknown, unknown>, verdict: Verdict, answer: RawAnswer): void {
+function show(op: Operation<unknown, unknown>, verdict: Verdict, answer: RawAnswer, ownText?: string): void {
   const shown: [FeedbackSpec['via'], string][] = [];
   // Read every text first, so a message of the wrong kind shows nothing at all.
   for (const spec of op.feedback ?? []) {
     if (!feedbackApplies(spec, verdict, answer.status)) continue;
     const text =
-      spec.text && spec.text !== 'message' ? spec.text.fixed : messageText(answer, op.message ?? 'text');
+      spec.text && spec.text !== 'message'
+        ? spec.text.fixed
+        : (ownText ?? messageText(answer, op.message ?? 'text'));
     shown.push([spec.via, text]);
   }
   for (const [via, text] of shown) {
@@ -252,8 +256,11 @@ export async function runOperation<T, F>(op: Operation<T, F>): Promise<T | F> {
   try {
     const answer = await send(op as Operation<unknown, unknown>);
     if (answer === null || answer.status < 200 || answer.status > 299) return op.fallback;
-    let verdict = testAnswer(op.test, answer);
-    if (verdict === 'accepted' && op.refuse?.(asObject(answer.body))) verdict = 'refused';
+    const verdict = testAnswer(op.test, answer);
+    if (verdict === 'accepted' && op.refuse?.(asObject(answer.body))) {
+      show(op as Operation<unknown, unknown>, 'refused', answer, op.refuseText);
+      return op.fallback;
+    }
     if (verdict === 'refused') {
       show(op as Operation<unknown, unknown>, verdict, answer);
       return op.fallback;

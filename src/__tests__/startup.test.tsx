@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { installFakeFetch, json } from '../../jest/fakeFetch';
-import { main } from '../main';
+import { main, STEP_LIMIT_MS } from '../main';
 import { stackNames } from '../navigation/nav';
 import { pushFake } from '../platform/fakes/pushMessaging';
+import * as push from '../platform/pushMessaging';
 import { systemUiFake } from '../platform/fakes/systemUi';
 import { NavigationService } from '../Services/NavigationService';
 import { NotificationOrderId, NotificationServices } from '../Services/notification_service';
@@ -60,6 +61,50 @@ describe('main', () => {
     expect(runApp).toHaveBeenCalledTimes(1);
     expect(sent).toHaveLength(0); // no token came back: nothing to send
     expect(pushFake.background).not.toBeNull(); // registered also without a token
+  });
+});
+
+describe('start-up that never ends a step', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  const never = () => new Promise<never>(() => undefined);
+
+  it('a token upload that never answers still lets the root view show, with the handler registered', async () => {
+    const sent = installFakeFetch(() => 'hang');
+    const runApp = jest.fn();
+    void main(runApp);
+    // Well inside the request's own time limit.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10_000);
+    });
+    expect(sent.map((r) => r.url)).toEqual(['https://backend.test/api/v6/update-fcm-token']);
+    expect(runApp).toHaveBeenCalledTimes(1);
+    expect(pushFake.background).not.toBeNull();
+  });
+
+  it.each([
+    ['the store never opens', () => jest.spyOn(SignInStore, 'open').mockImplementation(never)],
+    ['push messaging never starts', () => jest.spyOn(push, 'initializePush').mockImplementation(never)],
+    [
+      'the permission question is never answered',
+      () => jest.spyOn(push, 'requestPushPermission').mockImplementation(never),
+    ],
+  ])('%s: the root view shows after the step limit', async (_name, stall) => {
+    installFakeFetch(() => json(200, { success: true }));
+    stall();
+    const runApp = jest.fn();
+    void main(runApp);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(STEP_LIMIT_MS - 1);
+    });
+    expect(runApp).not.toHaveBeenCalled();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(runApp).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+
+import { isAndroid, isIos } from './os';
 
 // Local notifications on phones. Android fixes a channel's sound once the channel exists,
 // so each sound has its own channel; the id names the sound.
@@ -24,7 +25,7 @@ export async function initLocalNotifications(onTap: (payload: string) => void): 
       shouldSetBadge: true,
     }),
   });
-  if (Platform.OS === 'ios') {
+  if (isIos) {
     await Notifications.requestPermissionsAsync({
       ios: { allowAlert: true, allowSound: true, allowBadge: true },
     });
@@ -38,7 +39,7 @@ export async function initLocalNotifications(onTap: (payload: string) => void): 
 
 async function ensureChannel(sound: NotificationSound): Promise<string> {
   const id = CHANNELS[sound];
-  if (Platform.OS !== 'android' || readyChannels.has(id)) return id;
+  if (!isAndroid || readyChannels.has(id)) return id;
   if (!(await Notifications.getNotificationChannelAsync(id))) {
     await Notifications.setNotificationChannelAsync(id, {
       name: 'channel name',
@@ -69,11 +70,11 @@ export async function showLocalNotification(
       title,
       body,
       data: { payload },
-      sound: Platform.OS === 'android' ? `${sound}.wav` : true,
+      sound: isAndroid ? `${sound}.wav` : true,
       color: '#50A700',
       autoDismiss: true,
       priority: Notifications.AndroidNotificationPriority.DEFAULT,
     },
-    trigger: Platform.OS === 'android' ? { channelId } : null,
+    trigger: isAndroid ? { channelId } : null,
   });
 }

@@ -1,6 +1,7 @@
 import { getApps, initializeApp } from '@react-native-firebase/app';
 import {
   AuthorizationStatus,
+  deleteToken,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -39,6 +40,11 @@ export async function requestPushPermission(): Promise<PermissionStatus> {
 export async function fetchPushToken(): Promise<string | null> {
   const token = await getToken(getMessaging());
   return token || null;
+}
+
+/** Unregisters this device's token with the push service; the next fetch makes a new one. */
+export async function deletePushToken(): Promise<void> {
+  await deleteToken(getMessaging());
 }
 
 export function onPushTokenRefresh(listener: (token: string) => void): () => void {

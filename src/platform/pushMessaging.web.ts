@@ -44,6 +44,9 @@ export async function fetchPushToken(): Promise<string | null> {
   return state.token;
 }
 
+/** No push service here: the browser holds no token to delete. */
+export async function deletePushToken(): Promise<void> {}
+
 export function onPushTokenRefresh(listener: (token: string) => void): () => void {
   state.tokenListeners.add(listener);
   return () => state.tokenListeners.delete(listener);

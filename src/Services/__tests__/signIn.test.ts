@@ -3,7 +3,7 @@ import { shown } from '../../../jest/shownFeedback';
 import { AppColors } from '../../config/app_colors';
 import { GlobalData } from '../../utils/common/GlobalData';
 import { redact } from '../../utils/common/log';
-import { Apis } from '../Apis';
+import { Apis, SIGN_IN_INCOMPLETE } from '../Apis';
 import { feedbackBus } from '../feedbackBus';
 import type { JsonValue } from '../json';
 import { SignInStore, type SignInKey } from '../SignInStore';
@@ -219,19 +219,22 @@ describe('refusals and failed requests of the sign-in calls', () => {
   });
 
   it.each([
-    ['missing', undefined],
-    ['null', null],
-    ['empty', ''],
-  ])('verifyOtp with the token %s is a refusal: its alert, false, nothing written', async (_label, token) => {
-    const user: Record<string, unknown> = { ...verifiedUser, token };
-    if (token === undefined) delete user.token;
-    backend(json(200, { success: true, data: user, message: 'No session' }));
-    GlobalData.token = 'old';
-    expect(await Apis.verifyOtp(SCREEN, verifyBody)).toBe(false);
-    expect(await shown()).toEqual(alert('No session'));
-    expect(stored()).toEqual({});
-    expect(GlobalData.token).toBe('old');
-  });
+    ['missing', undefined, 'OTP verified'],
+    ['null', null, 'No session'],
+    ['empty', '', undefined],
+  ])(
+    'verifyOtp with the token %s is a refusal: a fixed alert whatever its message, false, nothing written',
+    async (_label, token, message) => {
+      const user: Record<string, unknown> = { ...verifiedUser, token };
+      if (token === undefined) delete user.token;
+      backend(json(200, { success: true, data: user, message }));
+      GlobalData.token = 'old';
+      expect(await Apis.verifyOtp(SCREEN, verifyBody)).toBe(false);
+      expect(await shown()).toEqual(alert(SIGN_IN_INCOMPLETE));
+      expect(stored()).toEqual({});
+      expect(GlobalData.token).toBe('old');
+    },
+  );
 });
 
 describe('values of the wrong kind make a failed request after the stored keys are written', () => {

@@ -12,6 +12,7 @@ export const pushFake = {
   opened: new Set<Listener>(),
   background: null as ((m: PushMessage) => Promise<void>) | null,
   tokenListeners: new Set<(t: string) => void>(),
+  deleted: 0,
   reset(): void {
     pushFake.permission = 'authorized';
     pushFake.token = 'push-token-1';
@@ -20,6 +21,7 @@ export const pushFake = {
     pushFake.opened.clear();
     pushFake.background = null;
     pushFake.tokenListeners.clear();
+    pushFake.deleted = 0;
   },
   deliver(message: PushMessage): void {
     for (const l of pushFake.foreground) l(message);
@@ -34,6 +36,11 @@ export async function requestPushPermission(): Promise<PermissionStatus> {
 }
 export async function fetchPushToken(): Promise<string | null> {
   return pushFake.token;
+}
+/** As the push service does: the deleted token is gone, the next fetch gets a new one. */
+export async function deletePushToken(): Promise<void> {
+  pushFake.deleted += 1;
+  if (pushFake.token !== null) pushFake.token = `push-token-${pushFake.deleted + 1}`;
 }
 export function onPushTokenRefresh(listener: (token: string) => void): () => void {
   pushFake.tokenListeners.add(listener);

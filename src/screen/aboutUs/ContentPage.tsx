@@ -1,5 +1,5 @@
 import RenderHTML from '@builder.io/react-native-render-html';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppColors, cssColor } from '../../config/app_colors';
@@ -8,6 +8,7 @@ import { useBackAction } from '../../utils/common/useBackAction';
 import { appBarView } from '../../widget/common/app_bar_view';
 import { CachedImageRenderer } from './CachedImageRenderer';
 import { contentBackTarget, goBack, type ContentPageName } from './contentBack';
+import { boundedHtmlTree } from './htmlDepth';
 
 const RENDERERS = { img: CachedImageRenderer };
 const MARGIN = 15;
@@ -28,6 +29,7 @@ export function ContentPage({
   const [isLoading, setLoading] = useState(false);
   const [pageContent, setContent] = useState('');
   const mounted = useRef(true);
+  const tree = useMemo(() => boundedHtmlTree(pageContent), [pageContent]);
 
   useEffect(() => {
     mounted.current = true;
@@ -60,11 +62,7 @@ export function ContentPage({
         <ScrollView style={{ flex: 1 }} contentContainerStyle={{ padding: MARGIN }}>
           <View style={{ height: 20 }} />
           <View testID="content-html">
-            <RenderHTML
-              contentWidth={width - 2 * MARGIN}
-              source={{ html: pageContent }}
-              renderers={RENDERERS}
-            />
+            <RenderHTML contentWidth={width - 2 * MARGIN} source={{ dom: tree }} renderers={RENDERERS} />
           </View>
         </ScrollView>
       )}

@@ -11,6 +11,7 @@ import { clearAndOpen, push, replace } from '../../navigation/nav';
 import { launchUrl } from '../../platform/launcher';
 import { isReviewAvailable, requestReview } from '../../platform/review';
 import { shareText } from '../../platform/share';
+import { deleteDevicePushToken } from '../../Services/notification_service';
 import { SignInStore } from '../../Services/SignInStore';
 import { WebResponseExtractor } from '../../Services/WebResponseExtractor';
 import { GlobalData } from '../../utils/common/GlobalData';
@@ -61,6 +62,7 @@ export async function openShare(): Promise<void> {
 }
 
 export function logOut(): void {
+  void deleteDevicePushToken();
   SignInStore.remove('mobile');
   SignInStore.remove('userType');
   SignInStore.remove('token');

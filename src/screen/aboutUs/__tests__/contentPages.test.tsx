@@ -11,6 +11,7 @@ import { RefundPolicy } from '../../terms/RefundPolicy';
 import { TermCondition } from '../../terms/TermCondition';
 import { AboutUs } from '../AboutUs';
 import { contentBackTarget } from '../contentBack';
+import { boundedHtmlTree, HTML_DEPTH_LIMIT, treeDepth } from '../htmlDepth';
 
 jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
 
@@ -111,5 +112,39 @@ describe('content pages', () => {
     await act(async () => {});
     expect(screen.getByTestId('appbar-title')).toHaveTextContent('About us');
     expect(screen.queryByText('Our story')).toBeNull();
+  });
+});
+
+const nested = (levels: number, inner: string) =>
+  '<div>'.repeat(levels) + inner + '</div>'.repeat(levels) + '<p>After the deep part.</p>';
+
+describe('hostile page depth', () => {
+  it.each([800, 100_000])(
+    'a page nested %d levels reaches the renderer at most the limit deep, its words kept',
+    (levels) => {
+      const tree = boundedHtmlTree(nested(levels, '<b>deep</b> <i>words</i><script>x()</script>'));
+      expect(treeDepth(tree)).toBeLessThanOrEqual(HTML_DEPTH_LIMIT);
+      const text = JSON.stringify(tree, ['children', 'data']);
+      expect(text).toMatch(/deep.*words/);
+      expect(text).toContain('After the deep part.');
+      expect(text).not.toContain('x()');
+    },
+  );
+
+  it('an ordinary page keeps all its elements', () => {
+    const levels = HTML_DEPTH_LIMIT - 3;
+    // body + the divs + the b around the text
+    expect(treeDepth(boundedHtmlTree(nested(levels, '<b>x</b>')))).toBe(levels + 2);
+  });
+
+  it.each([800, 5000])('a page nested %d levels from the sign-in link shows its text', async (levels) => {
+    installFakeFetch(() =>
+      json(200, { success: true, data: [{ page_content: nested(levels, 'Deepest clause') }] }),
+    );
+    renderApp('TermCondition', REAL, { fromPage: 'Login' });
+    await act(async () => {});
+    expect(screen.getByTestId('appbar-title')).toHaveTextContent('Terms & Conditions');
+    expect(screen.getByText(/Deepest clause/)).toBeTruthy();
+    expect(screen.getByText('After the deep part.')).toBeTruthy();
   });
 });

@@ -5,6 +5,7 @@ import { selectedOrderListTitle } from '../../../navigation/listSelection';
 import { stackNames } from '../../../navigation/nav';
 import { systemUiFake } from '../../../platform/fakes/systemUi';
 import { SignInStore } from '../../../Services/SignInStore';
+import { requestTimeout } from '../../../Services/timedFetch';
 import { resetWebApisForTests } from '../../../Services/WebApis';
 import { Dashboard } from '../Dashboard';
 import { venderType } from '../venderType';
@@ -87,6 +88,19 @@ describe('Dashboard', () => {
     fireEvent.press(screen.getByTestId('appbar-refresh'));
     await act(async () => {});
     expect(screen.getByTestId('count-new_order')).toHaveTextContent('7');
+  });
+
+  it('a first load that never answers leaves the loading page at the time limit', async () => {
+    jest.useFakeTimers();
+    installFakeFetch(() => 'hang');
+    await openHome();
+    expect(screen.getByTestId('dashboard-loading')).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(requestTimeout.ms);
+    });
+    expect(screen.queryByTestId('dashboard-loading')).toBeNull();
+    expect(screen.getByTestId('count-new_order')).toHaveTextContent('');
+    expect(screen.getByTestId('appbar-refresh')).toBeTruthy();
   });
 
   it('a refresh shows the loading page until the counts arrive', async () => {

@@ -10,7 +10,11 @@ import { launcherFake } from '../../../platform/fakes/launcher';
 import * as launcher from '../../../platform/launcher';
 import { reviewFake } from '../../../platform/fakes/review';
 import { shareFake } from '../../../platform/fakes/share';
+import { installFakeFetch, json } from '../../../../jest/fakeFetch';
+import { pushFake } from '../../../platform/fakes/pushMessaging';
 import { feedbackBus } from '../../../Services/feedbackBus';
+import { NotificationServices, sendPushToken } from '../../../Services/notification_service';
+import { resetWebApisForTests } from '../../../Services/WebApis';
 import { SignInStore } from '../../../Services/SignInStore';
 import { GlobalData } from '../../../utils/common/GlobalData';
 import { venderType } from '../../dashboard/venderType';
@@ -134,6 +138,20 @@ describe('drawer entries', () => {
     expect([GlobalData.token, GlobalData.name]).toEqual(['', '']);
     expect(calls).toEqual(['clearAndOpen Login']);
     expect(feedbackBus.toasts().map((t) => t.message)).toEqual(['Logout Successfully']);
+  });
+
+  it('"Log Out" deletes the device\'s push token without a backend call; the next sign-in sends a new one', async () => {
+    resetWebApisForTests('https://backend.test/api/v6/');
+    pushFake.reset();
+    NotificationServices.resetForTests();
+    const sent = installFakeFetch(() => json(200, { success: true }));
+    await NotificationServices.initialize();
+    await runEntry(entry('Log Out'));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(pushFake.deleted).toBe(1);
+    expect(sent).toHaveLength(1);
+    await sendPushToken(); // as the code screen does once the code is verified
+    expect(sent.map((r) => JSON.parse(r.body as string).fcm_token)).toEqual(['push-token-1', 'push-token-2']);
   });
 
   it('"Share App" opens the sheet with the app name and the store listing', async () => {

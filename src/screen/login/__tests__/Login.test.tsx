@@ -6,6 +6,7 @@ import { popIfPossible, stackNames } from '../../../navigation/nav';
 import { systemUiFake } from '../../../platform/fakes/systemUi';
 import { feedbackBus } from '../../../Services/feedbackBus';
 import { SignInStore } from '../../../Services/SignInStore';
+import { requestTimeout } from '../../../Services/timedFetch';
 import { resetWebApisForTests } from '../../../Services/WebApis';
 import { Login } from '../Login';
 import { loginBackPress, mobileCheckMessage, mobileDigits } from '../loginRules';
@@ -56,7 +57,7 @@ describe('the number check', () => {
   });
 });
 
-function backend(replies: { login?: ScriptedAnswer; otp?: ScriptedAnswer } = {}) {
+function backend(replies: { login?: ScriptedAnswer | 'hang'; otp?: ScriptedAnswer | 'hang' } = {}) {
   return installFakeFetch((req: SentRequest) => {
     const path = req.url.slice(BASE.length);
     if (path === 'login') {
@@ -199,6 +200,25 @@ describe('Login', () => {
     expect(feedbackBus.toasts().map((t) => t.message)).toEqual(['SMS down']);
     expect(screen.getByTestId('mobile-input').props.value).toBe('9876543210');
   });
+
+  it.each(['login', 'otp'] as const)(
+    'a %s request that never answers ends the overlay at the time limit, the number kept',
+    async (call) => {
+      const sent = backend({ [call]: 'hang' });
+      await openLogin();
+      fireEvent.changeText(screen.getByTestId('mobile-input'), '9876543210');
+      fireEvent.press(screen.getByTestId('continue-button'));
+      await settle();
+      expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(requestTimeout.ms);
+      });
+      expect(screen.queryByTestId('busy-overlay')).toBeNull();
+      expect(stackNames()).toEqual(['Login']);
+      expect(screen.getByTestId('mobile-input').props.value).toBe('9876543210');
+      expect(posts(sent)).toHaveLength(call === 'login' ? 1 : 2);
+    },
+  );
 
   it.each([
     ['Sign up', 'Registration', '{}'],

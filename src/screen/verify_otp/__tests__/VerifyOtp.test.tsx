@@ -11,10 +11,12 @@ import { settings } from '../../../config/settings';
 import { push, stackNames } from '../../../navigation/nav';
 import { localNotificationsFake } from '../../../platform/fakes/localNotifications';
 import { pushFake } from '../../../platform/fakes/pushMessaging';
+import { SIGN_IN_INCOMPLETE } from '../../../Services/Apis';
 import { feedbackBus } from '../../../Services/feedbackBus';
 import { NotificationServices } from '../../../Services/notification_service';
 import type { OtpSendResult } from '../../../Services/records';
 import { SignInStore } from '../../../Services/SignInStore';
+import { requestTimeout } from '../../../Services/timedFetch';
 import { resetWebApisForTests } from '../../../Services/WebApis';
 import { captureBackHandlers, renderStack } from '../../../../jest/screenStack';
 import { otpCheckMessage, otpToFillIn, screenAfterVerify } from '../otpRules';
@@ -59,7 +61,7 @@ describe('the code rules', () => {
   });
 });
 
-function backend(replies: { verify?: ScriptedAnswer; resend?: ScriptedAnswer } = {}) {
+function backend(replies: { verify?: ScriptedAnswer | 'hang'; resend?: ScriptedAnswer } = {}) {
   return installFakeFetch((req: SentRequest) => {
     const path = req.url.slice(BASE.length);
     if (path === 'mobile-verification-otp/verify') {
@@ -216,12 +218,26 @@ describe('VerifyOtp', () => {
     expect(posts(sent).map((p) => p.split(' ')[0])).toEqual(['mobile-verification-otp/verify']);
   });
 
-  it('a refused code shows the backend message and keeps the code', async () => {
-    backend({ verify: json(200, { success: false, data: null, message: 'Invalid OTP' }) });
+  it.each([
+    [
+      'a refused code: the backend message',
+      json(200, { success: false, data: null, message: 'Invalid OTP' }),
+      ['Invalid OTP'],
+    ],
+    [
+      'an answer without a token: sign-in did not complete, whatever its own message says',
+      json(200, { success: true, data: { id: 3, mobile: MOBILE, user_type: 1 }, message: 'OTP verified' }),
+      [SIGN_IN_INCOMPLETE],
+    ],
+    ['an answer that never comes: nothing once the time limit is over', 'hang', []],
+  ] as const)('%s; the code stays, the overlay goes', async (_n, reply, shown) => {
+    backend({ verify: reply });
     await openVerify({ otp_verify: false });
     fireEvent.press(screen.getByTestId('verify-button'));
-    await settle();
-    expect(dialogs()).toEqual(['Invalid OTP']);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(requestTimeout.ms);
+    });
+    expect(dialogs()).toEqual(shown);
     expect(code()).toBe('4321');
     expect(stackNames()).toEqual(['Login', 'VerifyOtp']);
     expect(screen.queryByTestId('busy-overlay')).toBeNull();

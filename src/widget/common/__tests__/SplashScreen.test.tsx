@@ -14,6 +14,7 @@ import { systemUiFake } from '../../../platform/fakes/systemUi';
 import { QuorvelVendorApp } from '../../../QuorvelVendorApp';
 import { feedbackBus } from '../../../Services/feedbackBus';
 import { SignInStore } from '../../../Services/SignInStore';
+import { requestTimeout } from '../../../Services/timedFetch';
 import { resetWebApisForTests } from '../../../Services/WebApis';
 import { SplashScreen } from '../SplashScreen';
 import { resetPushListeningForTests } from '../splashSequence';
@@ -30,8 +31,9 @@ function pressBack(): void {
   });
 }
 
-function backend(replies: { maintenance?: unknown; update?: unknown } = {}) {
+function backend(replies: { maintenance?: unknown; update?: unknown; hang?: boolean } = {}) {
   return installFakeFetch((req: SentRequest) => {
+    if (replies.hang) return 'hang';
     const path = req.url.startsWith(BASE) ? req.url.slice(BASE.length) : req.url;
     if (path === 'maintenance-mode') return ok(replies.maintenance ?? { mode: 'off', message: '' });
     if (path.startsWith('mobile-auto-update')) return ok(replies.update ?? []);
@@ -165,5 +167,19 @@ describe('SplashScreen', () => {
     expect(stackNames()).toEqual(['SplashScreen']);
     expect(screen.getByTestId('splash-logo')).toBeTruthy();
     expect(sent.some((r) => r.url.includes('check-user-exists'))).toBe(false);
+  });
+
+  it('a returning vendor whose every call never answers reaches Login as each call times out', async () => {
+    SignInStore.set('mobile', '+91 9876543210');
+    SignInStore.set('token', 'tok-123456');
+    const sent = backend({ hang: true });
+    await startApp();
+    // Theme, theme again, maintenance, update and check-user, one after the other.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(3000 + 5 * requestTimeout.ms);
+    });
+    expect(sent.some((r) => r.url.includes('check-user-exists'))).toBe(true);
+    expect(stackNames()).toEqual(['Login']);
+    expect(screen.getByText('Login/Sign up')).toBeTruthy();
   });
 });
