@@ -163,15 +163,13 @@ export function registerApi(app: FastifyInstance, state: DemoState, options: Api
     }),
   );
 
-  app.get(
-    '/api/v6/page-block',
-    A(async (request, reply) => {
-      const code = q(request, 'page_code');
-      if (!code) return invalid(reply, 'The page code field is required.');
-      if (!PAGE_CODES.includes(code as PageCode)) return invalid(reply, 'The selected page code is invalid.');
-      return ok(reply, [{ page_code: code, page_content: pageHtml(code as PageCode) }], 'Page block.');
-    }),
-  );
+  // The legal pages are public: the sign-in screen links them before anyone has a token.
+  app.get('/api/v6/page-block', async (request, reply) => {
+    const code = q(request, 'page_code');
+    if (!code) return invalid(reply, 'The page code field is required.');
+    if (!PAGE_CODES.includes(code as PageCode)) return invalid(reply, 'The selected page code is invalid.');
+    return ok(reply, [{ page_code: code, page_content: pageHtml(code as PageCode) }], 'Page block.');
+  });
 
   app.get('/api/v6/get-admin-details', async (_request, reply) =>
     ok(reply, [ADMIN_DETAILS], 'Admin details.'),

@@ -128,4 +128,12 @@ describe('web build and pages', () => {
     }
     expect((await get(backend, '/api/v6/page-block?page_code=contact', token)).status).toBe(422);
   });
+
+  it('serves the content pages without a token, as the sign-in screen opens them', async () => {
+    for (const code of ['about', 'privacy_policy', 'terms_and_conditions', 'refund_policy']) {
+      const res = await get(backend, `/api/v6/page-block?page_code=${code}`);
+      expect(res.status).toBe(200);
+      expect((envelopeOf(res).data as { page_content: string }[])[0].page_content).toContain('<h1>');
+    }
+  });
 });
