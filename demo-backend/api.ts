@@ -18,7 +18,7 @@ import { registerOrderDetails } from './orderDetails';
 import { registerOrders } from './orders';
 import { registerPurchases } from './purchases';
 import { registerStore } from './store';
-import type { DemoState } from './state';
+import { type DemoState, keepForm } from './state';
 import { registerThemes } from './themes';
 
 // The marketplace API under /api/v6/, as the app calls it.
@@ -185,7 +185,7 @@ export function registerApi(app: FastifyInstance, state: DemoState, options: Api
     const unexpected = form.files.find((f) => f.field !== 'image');
     if (unexpected || form.files.length > 1) return invalid(reply, 'Only one file part "image" is accepted.');
     const file = form.files[0];
-    state.feedback.push({
+    keepForm(state.feedback, {
       receivedAt: new Date().toISOString(),
       fields: form.fields,
       file: file ? { field: file.field, fileName: file.fileName, size: file.bytes.length } : null,
