@@ -8,11 +8,11 @@ import { registerApi } from './api';
 import { compressedCopy } from './compressedFiles';
 import { envelope, invalid, logLine, notFound, ok, q } from './http';
 import { KESTROVA_LOGO_PNG, pictureFor, VENDOR_LOGO_SVG } from './images';
-import { SUPPORT_HOURS_HTML, VENDOR_CHAT_HTML } from './pages';
 import { DemoState, type DemoSettings } from './state';
 
 // A stand-in for the marketplace backend: its API under /api/v6/, the pictures under /storage/,
-// the admin site's chat page, the web build of the app, and a control API for tests (/__demo/).
+// the web build of the app, and a control API for tests (/__demo/). The admin site's chat page
+// has a server of its own (adminSite.ts), on another origin.
 
 export interface DemoBackendOptions {
   /** Folder of the web build to serve at "/". */
@@ -255,12 +255,6 @@ export async function createDemoBackend(
   registerControl(app, state);
 
   app.get('/storage/*', async (request, reply) => storage(state, request, reply));
-  app.get('/admin/vendorchat', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(VENDOR_CHAT_HTML),
-  );
-  app.get('/admin/support-hours', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(SUPPORT_HOURS_HTML),
-  );
 
   app.setNotFoundHandler(async (request, reply) => {
     const p = request.url.split('?')[0];
