@@ -16,14 +16,14 @@ import { exportWeb, ROOT } from '../scripts/webBuild';
 // - JS heap: what the 5,000 orders add to the page's heap after a garbage collection.
 // The bare list is built from the app's own modules (React, React Native for the web, the card
 // and the JSON reader), taken from the page's module registry. A figure, not a test.
-// `npx tsx bench/orderList.ts [--no-build]`; the web build in dist/ is reused with --no-build.
+// `npx tsx bench/orderList.ts [--no-build]`; the web build in bench/out/order-list is reused with --no-build.
 
 const ORDERS = 5000;
 const BUSY_STORE = '9988776655';
 const BUDGET_MS = 1000 / 60;
 const SCROLL_FRAMES = 600;
 const STEP_PX = 40;
-const WEB_ROOT = path.join(ROOT, 'dist');
+const WEB_ROOT = path.join(ROOT, 'bench/out/order-list');
 
 interface Frames {
   p50: number;

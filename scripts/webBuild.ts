@@ -3,7 +3,6 @@ import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from
 import path from 'node:path';
 
 import { precompress } from './precompress';
-import { preloadFirstFaces } from './preloadFonts';
 
 // The web build the demo and the browser flows run: served from the demo backend's own
 // origin, so the API is a path alone. The chat page is on another origin, the admin site's
@@ -80,9 +79,8 @@ export function exportWeb(
     throw new Error(`expo export failed (exit ${result.status})`);
   }
   writeFileSync(path.join(outDir, ADMIN_SITE_RECORD), `${env.QV_ADMIN_SITE}\n`);
-  const preloaded = preloadFirstFaces(outDir);
   const compressed = precompress(outDir);
   console.log(
-    `Web app built in ${Math.round((Date.now() - started) / 1000)} s (${preloaded} fonts preloaded, ${compressed} files precompressed).`,
+    `Web app built in ${Math.round((Date.now() - started) / 1000)} s (${compressed} files precompressed).`,
   );
 }

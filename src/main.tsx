@@ -1,6 +1,7 @@
 import React, { type ReactElement } from 'react';
 
 import { loadPoppins } from './config/fonts';
+import { startFirstFaces } from './config/fontsReady';
 import { initializePush } from './platform/pushMessaging';
 import { lockPortrait, styleSystemBars } from './platform/systemUi';
 import { hideFocusRings } from './platform/textFieldLook';
@@ -23,8 +24,12 @@ async function step(name: string, run: () => unknown): Promise<void> {
 }
 
 export async function main(runApp: (root: ReactElement) => void): Promise<void> {
-  // The font loads while the other steps run; the first screen waits for it, briefly.
-  const fonts = loadPoppins().catch((e: unknown) => debugError('start-up: fonts failed', e));
+  // The faces load while the other steps and the splash run; the splash's next screen waits
+  // for them, briefly.
+  startFirstFaces(
+    loadPoppins().catch((e: unknown) => debugError('start-up: fonts failed', e)),
+    FONT_WAIT_MS,
+  );
   await step('open the sign-in store', () => SignInStore.open());
   // The UI binding needs no step of its own here: the JavaScript runtime is up.
   await step('push messaging', () => initializePush(pushOptions()));
@@ -32,8 +37,5 @@ export async function main(runApp: (root: ReactElement) => void): Promise<void> 
   void step('portrait lock', lockPortrait);
   void step('text field look', hideFocusRings);
   await step('system bars', styleSystemBars);
-  let fontTimer: ReturnType<typeof setTimeout> | undefined;
-  await Promise.race([fonts, new Promise((resolve) => (fontTimer = setTimeout(resolve, FONT_WAIT_MS)))]);
-  clearTimeout(fontTimer);
   runApp(<QuorvelVendorApp />);
 }

@@ -1,5 +1,5 @@
-// The Poppins faces the splash, sign-in and code screens draw: the first screen waits for these
-// alone, and the web build's page asks for them with its scripts (scripts/preloadFonts.ts).
+// The Poppins faces the splash's dialogs, the sign-in and the code screens draw: the splash's next
+// screen waits for these alone.
 export const FIRST_FACES = {
   400: 'Poppins_400Regular',
   500: 'Poppins_500Medium',

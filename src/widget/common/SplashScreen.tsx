@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ImagePath } from '../../config/images';
+import { firstFacesReady } from '../../config/fontsReady';
 import { settings } from '../../config/settings';
 import { clearAndOpen, replace } from '../../navigation/nav';
 import { readAppInfo } from '../../platform/appInfo';
@@ -71,6 +72,7 @@ export function splashDeps(
       const t = setTimeout(run, ms);
       return () => clearTimeout(t);
     },
+    facesReady: firstFacesReady,
     finish: (outcome: SplashOutcome) => {
       if (outcome.kind === 'maintenance')
         clearAndOpen('MaintananceScreen', { maintenanceMessage: outcome.message });

@@ -78,6 +78,8 @@ export interface SplashDeps {
   checkUser(body: { mobile: string; user_type: JsonValue }): Promise<boolean>;
   /** One-shot timer; the returned function cancels it. */
   schedule(ms: number, run: () => void): () => void;
+  /** Resolves when the next screen's faces are in (or their time is up); never rejects. */
+  facesReady(): Promise<void>;
   finish(outcome: SplashOutcome): void;
   log(message: string, error?: unknown): void;
 }
@@ -90,26 +92,32 @@ export function runSplashSequence(deps: SplashDeps): () => void {
   let alive = true;
   let cancelTimer: (() => void) | null = null;
 
+  // The outcome's screen draws text: it waits for the faces, which loaded during the wait.
+  const finish = async (outcome: SplashOutcome): Promise<void> => {
+    await deps.facesReady();
+    if (alive) deps.finish(outcome);
+  };
+
   const afterWait = async (): Promise<void> => {
     await deps.loadTheme(themeForVendorType(deps.storedVendorType()));
     if (!alive) return;
 
     const stopMessage = maintenanceStop(await deps.getMaintenance());
     if (!alive) return;
-    if (stopMessage !== null) return deps.finish({ kind: 'maintenance', message: stopMessage });
+    if (stopMessage !== null) return finish({ kind: 'maintenance', message: stopMessage });
 
     const update = await deps.getAutoUpdate();
     const version = await deps.version;
     if (!alive) return;
-    if (forcedUpdateDue(update, version)) return deps.finish({ kind: 'forcedUpdate' });
+    if (forcedUpdateDue(update, version)) return finish({ kind: 'forcedUpdate' });
 
     const stored = deps.storedSignIn();
     const body = checkUserBody(stored);
-    if (body === null) return deps.finish({ kind: 'screen', name: 'Login' });
+    if (body === null) return finish({ kind: 'screen', name: 'Login' });
     if (deps.isValidString(stored.profile)) deps.setProfileImage(textOf(stored.profile));
     const known = await deps.checkUser(body);
     if (!alive) return;
-    deps.finish({ kind: 'screen', name: known ? 'Dashboard' : 'Login' });
+    await finish({ kind: 'screen', name: known ? 'Dashboard' : 'Login' });
   };
 
   const start = async (): Promise<void> => {

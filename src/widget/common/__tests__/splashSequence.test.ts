@@ -9,6 +9,7 @@ import { NotificationServices } from '../../../Services/notification_service';
 import { SignInStore, type SignInKey } from '../../../Services/SignInStore';
 import { resetWebApisForTests } from '../../../Services/WebApis';
 import { GlobalData } from '../../../utils/common/GlobalData';
+import { startFirstFaces } from '../../../config/fontsReady';
 import { splashDeps } from '../SplashScreen';
 import {
   determinePosition,
@@ -293,6 +294,45 @@ describe('the splash sequence', () => {
     await jest.advanceTimersByTimeAsync(10_000);
     expect(sent).toHaveLength(1);
     expect(replace).not.toHaveBeenCalled();
+  });
+
+  describe('the next screen waits for its faces, which load during the wait', () => {
+    afterEach(() => startFirstFaces(Promise.resolve(), 0));
+
+    it('opens once the faces are in', async () => {
+      let facesIn!: () => void;
+      startFirstFaces(new Promise<void>((resolve) => (facesIn = resolve)), 5_000);
+      installFakeFetch(answerer(ROWS[0]));
+      start();
+      await jest.advanceTimersByTimeAsync(3_000);
+      await jest.advanceTimersByTimeAsync(100);
+      expect(replace).not.toHaveBeenCalled();
+      facesIn();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(replace).toHaveBeenCalledWith('Login');
+    });
+
+    it.each([
+      ['faces that never load', () => new Promise<void>(() => {})],
+      ['faces that fail', () => Promise.reject(new Error('font file missing'))],
+    ])('%s hold the next screen at most their limit', async (_name, load) => {
+      startFirstFaces(load(), 5_000);
+      installFakeFetch(answerer(ROWS[0]));
+      start();
+      await jest.advanceTimersByTimeAsync(3_000 + 4_900);
+      if ((replace as jest.Mock).mock.calls.length === 0) await jest.advanceTimersByTimeAsync(100);
+      expect(replace).toHaveBeenCalledWith('Login');
+    });
+
+    it('a splash removed while the faces load opens nothing', async () => {
+      startFirstFaces(new Promise<void>(() => {}), 5_000);
+      installFakeFetch(answerer(ROWS[0]));
+      const { stop } = start();
+      await jest.advanceTimersByTimeAsync(3_500);
+      stop();
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(replace).not.toHaveBeenCalled();
+    });
   });
 
   it('removed while the first theme loads: no timer is ever started', async () => {
