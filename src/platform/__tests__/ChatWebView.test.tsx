@@ -37,7 +37,7 @@ function show() {
 }
 
 describe('chat web view on phones', () => {
-  it('opens the chat page with the Toaster bridge, no shared cookies and no debugging', () => {
+  it('opens the chat page with the Toaster bridge, no shared cookies, no debugging and no second windows', () => {
     expect(show().props).toMatchObject({
       source: { uri: CHAT },
       javaScriptEnabled: true,
@@ -46,6 +46,8 @@ describe('chat web view on phones', () => {
       webviewDebuggingEnabled: false,
       allowsInlineMediaPlayback: false,
       mediaPlaybackRequiresUserAction: true,
+      // New-window links stay in the view and go through the filter.
+      setSupportMultipleWindows: false,
     });
   });
 
