@@ -18,7 +18,7 @@ import { registerOrderDetails } from './orderDetails';
 import { registerOrders } from './orders';
 import { registerPurchases } from './purchases';
 import { registerStore } from './store';
-import type { DemoState } from './state';
+import { type DemoState, keepForm } from './state';
 import { registerThemes } from './themes';
 
 // The marketplace API under /api/v6/, as the app calls it.
@@ -163,15 +163,13 @@ export function registerApi(app: FastifyInstance, state: DemoState, options: Api
     }),
   );
 
-  app.get(
-    '/api/v6/page-block',
-    A(async (request, reply) => {
-      const code = q(request, 'page_code');
-      if (!code) return invalid(reply, 'The page code field is required.');
-      if (!PAGE_CODES.includes(code as PageCode)) return invalid(reply, 'The selected page code is invalid.');
-      return ok(reply, [{ page_code: code, page_content: pageHtml(code as PageCode) }], 'Page block.');
-    }),
-  );
+  // The legal pages are public: the sign-in screen links them before anyone has a token.
+  app.get('/api/v6/page-block', async (request, reply) => {
+    const code = q(request, 'page_code');
+    if (!code) return invalid(reply, 'The page code field is required.');
+    if (!PAGE_CODES.includes(code as PageCode)) return invalid(reply, 'The selected page code is invalid.');
+    return ok(reply, [{ page_code: code, page_content: pageHtml(code as PageCode) }], 'Page block.');
+  });
 
   app.get('/api/v6/get-admin-details', async (_request, reply) =>
     ok(reply, [ADMIN_DETAILS], 'Admin details.'),
@@ -187,7 +185,7 @@ export function registerApi(app: FastifyInstance, state: DemoState, options: Api
     const unexpected = form.files.find((f) => f.field !== 'image');
     if (unexpected || form.files.length > 1) return invalid(reply, 'Only one file part "image" is accepted.');
     const file = form.files[0];
-    state.feedback.push({
+    keepForm(state.feedback, {
       receivedAt: new Date().toISOString(),
       fields: form.fields,
       file: file ? { field: file.field, fileName: file.fileName, size: file.bytes.length } : null,

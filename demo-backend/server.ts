@@ -8,11 +8,11 @@ import { registerApi } from './api';
 import { compressedCopy } from './compressedFiles';
 import { envelope, invalid, logLine, notFound, ok, q } from './http';
 import { KESTROVA_LOGO_PNG, pictureFor, VENDOR_LOGO_SVG } from './images';
-import { SUPPORT_HOURS_HTML, VENDOR_CHAT_HTML } from './pages';
 import { DemoState, type DemoSettings } from './state';
 
 // A stand-in for the marketplace backend: its API under /api/v6/, the pictures under /storage/,
-// the admin site's chat page, the web build of the app, and a control API for tests (/__demo/).
+// the web build of the app, and a control API for tests (/__demo/). The admin site's chat page
+// has a server of its own (adminSite.ts), on another origin.
 
 export interface DemoBackendOptions {
   /** Folder of the web build to serve at "/". */
@@ -151,6 +151,35 @@ function applySettings(state: DemoState, body: unknown): string | null {
   return null;
 }
 
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** Whether the Host header names this server by a loopback name and the port it was reached on. */
+export function isLoopbackHost(host: string | undefined, port: number | undefined): boolean {
+  const m = /^(\[[^\]]*\]|[^:]*)(?::(\d{1,5}))?$/.exec((host ?? '').toLowerCase());
+  if (!m || !LOOPBACK_NAMES.has(m[1]) || port === undefined) return false;
+  return m[2] === undefined ? port === 80 : Number(m[2]) === port;
+}
+
+/**
+ * The control API hands out one-time passwords and resets the demo: a page of another site must
+ * not reach it. Only loopback Host names (a rebound DNS name is not one), and bodies only as JSON,
+ * which no cross-site form or simple request can send.
+ */
+function guardControl(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.routeOptions.url?.startsWith('/__demo/')) return;
+    if (!isLoopbackHost(request.headers.host, request.socket.localPort)) {
+      return envelope(reply, 403, false, null, 'The control API answers on loopback names only.');
+    }
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      const type = String(request.headers['content-type'] ?? '');
+      if (!/^application\/json\s*(;|$)/i.test(type)) {
+        return envelope(reply, 415, false, null, 'The control API takes JSON bodies only.');
+      }
+    }
+  });
+}
+
 function registerControl(app: FastifyInstance, state: DemoState): void {
   app.post('/__demo/reset', async (_request, reply) => {
     state.reset();
@@ -221,16 +250,11 @@ export async function createDemoBackend(
     );
   });
 
+  guardControl(app);
   registerApi(app, state, { quiet });
   registerControl(app, state);
 
   app.get('/storage/*', async (request, reply) => storage(state, request, reply));
-  app.get('/admin/vendorchat', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(VENDOR_CHAT_HTML),
-  );
-  app.get('/admin/support-hours', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(SUPPORT_HOURS_HTML),
-  );
 
   app.setNotFoundHandler(async (request, reply) => {
     const p = request.url.split('?')[0];

@@ -32,6 +32,15 @@ export interface FeedbackUpload {
   file: { field: string; fileName: string; size: number } | null;
 }
 
+/** How many forms of each kind from anyone (feedback, sign-ups) are kept; the oldest go first. */
+export const KEPT_FORMS = 100;
+
+/** Keeps `upload` at the end of `list`, which never holds more than KEPT_FORMS. */
+export function keepForm(list: FeedbackUpload[], upload: FeedbackUpload): void {
+  list.push(upload);
+  if (list.length > KEPT_FORMS) list.splice(0, list.length - KEPT_FORMS);
+}
+
 export interface StoredPicture {
   type: string;
   bytes: Buffer;

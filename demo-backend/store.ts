@@ -11,11 +11,11 @@ import {
   serviceName,
   SERVICES,
 } from './fixtures';
-import { field, type Form, FormError, readForm } from './forms';
+import { field, type Form, FormError, readForm, refuseForm } from './forms';
 import { authed, bodyOf, invalid, notFound, ok, pageOf, paged, refuse } from './http';
 import { sniffImage } from './images';
 import { placeDetails, placePredictions } from './places';
-import type { DemoState, FeedbackUpload, VendorAccount } from './state';
+import { type DemoState, type FeedbackUpload, keepForm, type VendorAccount } from './state';
 
 // The vendor store: sign-up, the store profile and its weekly hours, the place search behind the
 // address fields, the catalogue of services and items, and the vendor's price list.
@@ -113,7 +113,7 @@ async function formOf(request: FastifyRequest, reply: FastifyReply): Promise<For
   try {
     return await readForm(request);
   } catch (e) {
-    if (e instanceof FormError) return invalid(reply, e.message);
+    if (e instanceof FormError) return refuseForm(reply, e);
     throw e;
   }
 }
@@ -263,7 +263,7 @@ export function registerStore(app: FastifyInstance, state: DemoState): void {
   app.post('/api/v6/vendor/vendor-signup', async (request, reply) => {
     const form = await formOf(request, reply);
     if (!isForm(form)) return form;
-    state.signups.push(uploadOf(form));
+    keepForm(state.signups, uploadOf(form));
     return signUp(state, form, reply);
   });
 

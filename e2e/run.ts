@@ -1,8 +1,11 @@
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
+import type { FastifyInstance } from 'fastify';
+
+import { createAdminSite, listenAdminSite } from '../demo-backend/adminSite';
 import { createDemoBackend } from '../demo-backend/server';
-import { exportWeb, ROOT, TEST_WEB_ROOT } from '../scripts/webBuild';
+import { adminSiteEnv, adminSiteOfBuild, exportWeb, portOf, ROOT, TEST_WEB_ROOT } from '../scripts/webBuild';
 import { launchBrowser } from './browser';
 import type { Flow, FlowContext } from './flow';
 
@@ -30,14 +33,34 @@ async function loadFlows(filter?: string): Promise<Flow[]> {
   return flows;
 }
 
+/**
+ * The admin site's chat page on a loopback port of its own, and a web build that opens it there:
+ * a reused build (E2E_SKIP_BUILD=1) keeps its port while that port is free, else the app is built
+ * anew for a fresh one.
+ */
+async function serveAdminSite(): Promise<FastifyInstance> {
+  const built = existsSync(path.join(WEB_ROOT, 'index.html')) ? adminSiteOfBuild(WEB_ROOT) : null;
+  if (process.env.E2E_SKIP_BUILD === '1' && built) {
+    const admin = await createAdminSite();
+    try {
+      await listenAdminSite(admin, portOf(built));
+      return admin;
+    } catch {
+      await admin.close();
+    }
+  }
+  const admin = await createAdminSite();
+  exportWeb(WEB_ROOT, adminSiteEnv(await listenAdminSite(admin, 0)));
+  return admin;
+}
+
 async function main(): Promise<void> {
   // A flow's stray promise failing after its page closed must not end the whole run.
   process.on('unhandledRejection', (e) =>
     console.log(`    (late failure ignored: ${e instanceof Error ? e.message.split('\n')[0] : String(e)})`),
   );
   const filter = process.argv[2];
-  if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(WEB_ROOT, 'index.html')))
-    exportWeb(WEB_ROOT);
+  const admin = await serveAdminSite();
   mkdirSync(ARTIFACTS, { recursive: true });
 
   const backend = await createDemoBackend({ webRoot: WEB_ROOT, quiet: true });
@@ -96,6 +119,7 @@ async function main(): Promise<void> {
   }
   await browser.close();
   await backend.app.close();
+  await admin.close();
   console.log(`\nBrowser flows: ${passed} passed, ${failed} failed`);
   process.exit(failed === 0 && passed > 0 ? 0 : 1);
 }

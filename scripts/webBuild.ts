@@ -1,17 +1,35 @@
 import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { precompress } from './precompress';
 
 // The web build the demo and the browser flows run: served from the demo backend's own
-// origin, so the API is a path alone and the chat page is on the same site.
+// origin, so the API is a path alone. The chat page is on another origin, the admin site's
+// (see adminSiteEnv), as it is for the phones.
 export const DEMO_WEB_ENV: Record<string, string> = {
   QV_BUILD_PROFILE: 'development',
   QV_API_BASE_URL: '/api/v6/',
-  QV_ADMIN_SITE: '',
+  QV_ADMIN_SITE: 'http://127.0.0.1:8091',
   QV_DEFAULT_PROFILE_IMAGE: '/storage/images/default-profile.png',
 };
+
+/** The build settings that point the chat at the demo admin site listening at `address`. */
+export const adminSiteEnv = (address: string): Record<string, string> => ({ QV_ADMIN_SITE: address });
+
+// Which admin site a build was made for, so a reused build is served beside the right one.
+const ADMIN_SITE_RECORD = 'admin-site.txt';
+
+/** The admin site address a build in `outDir` was made for, or null when unknown. */
+export function adminSiteOfBuild(outDir: string): string | null {
+  const file = path.join(outDir, ADMIN_SITE_RECORD);
+  if (!existsSync(file)) return null;
+  const address = readFileSync(file, 'utf8').trim();
+  return /^http:\/\/127\.0\.0\.1:\d{1,5}$/.test(address) ? address : null;
+}
+
+/** The port of a loopback admin site address. */
+export const portOf = (address: string): number => Number(new URL(address).port);
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -59,10 +77,9 @@ export function exportWeb(
   console.log(`Building the web app into ${path.relative(ROOT, outDir) || '.'} ...`);
   // The settings are baked into the bundle and Metro's transform cache does not know them, so
   // every build starts from a clear cache: no build picks up another's values.
-  expoExport(['--platform', 'web', '--output-dir', outDir, '--clear', ...extraArgs], {
-    ...DEMO_WEB_ENV,
-    ...extraEnv,
-  });
+  const env = { ...DEMO_WEB_ENV, ...extraEnv };
+  expoExport(['--platform', 'web', '--output-dir', outDir, '--clear', ...extraArgs], env);
+  writeFileSync(path.join(outDir, ADMIN_SITE_RECORD), `${env.QV_ADMIN_SITE}\n`);
   const compressed = precompress(outDir);
   console.log(
     `Web app built in ${Math.round((Date.now() - started) / 1000)} s (${compressed} files precompressed).`,

@@ -1,4 +1,24 @@
-import { type Backend, envelopeOf, FRESH_FOLD, get, post, signIn, startBackend } from './demo';
+import http from 'node:http';
+
+import { isLoopbackHost } from '../server';
+import { type Backend, call, envelopeOf, FRESH_FOLD, get, post, signIn, startBackend } from './demo';
+
+/** A GET with a Host header of our choosing (fetch will not send one). */
+function getWithHost(
+  backend: Backend,
+  path: string,
+  host: string,
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.get(`${backend.base}${path}`, { headers: { host } }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+    });
+    req.on('error', reject);
+  });
+}
 
 let backend: Backend;
 beforeEach(async () => {
@@ -75,5 +95,70 @@ describe('demo control API', () => {
     expect((await get(backend, '/api/v6/vendor/get-vendor-dashbaord', token)).status).toBe(401);
     expect(envelopeOf(await get(backend, '/__demo/push-tokens')).data).toEqual([]);
     expect(backend.state.issuedTokens()).toEqual([]);
+  });
+
+  it.each([
+    ['text/plain', '{}'],
+    ['application/x-www-form-urlencoded', 'a=1'],
+    ['multipart/form-data; boundary=B', '--B--\r\n'],
+    [undefined, '{}'],
+  ])('refuses a POST sent as %s with 415 and does nothing', async (type, body) => {
+    const token = await signIn(backend, FRESH_FOLD);
+    const res = await call(backend, 'POST', '/__demo/reset', {
+      headers: type === undefined ? {} : { 'content-type': type },
+      body,
+    });
+    expect(res.status).toBe(415);
+    expect(envelopeOf(res).success).toBe(false);
+    expect(backend.state.issuedTokens()).toEqual([token]);
+  });
+
+  it('takes a JSON body with a charset', async () => {
+    const res = await call(backend, 'POST', '/__demo/settings', {
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({ otpInResponse: false }),
+    });
+    expect(res.status).toBe(200);
+  });
+
+  it('answers only a loopback Host name with its own port', async () => {
+    await post(backend, '/api/v6/mobile-verification-otp/send', { mobile: FRESH_FOLD, user_type: 1 });
+    const path = `/__demo/last-otp?mobile=${encodeURIComponent(FRESH_FOLD)}`;
+    const port = new URL(backend.base).port;
+    const otp = backend.state.lastOtp(FRESH_FOLD)!;
+    for (const host of [`localhost:${port}`, `127.0.0.1:${port}`, `[::1]:${port}`, `LOCALHOST:${port}`]) {
+      const res = await getWithHost(backend, path, host);
+      expect([host, res.status]).toEqual([host, 200]);
+    }
+    for (const host of [
+      `rebound.example:${port}`,
+      `localhost.evil.example:${port}`,
+      'localhost',
+      '127.0.0.1:1',
+    ]) {
+      const res = await getWithHost(backend, path, host);
+      expect([host, res.status]).toEqual([host, 403]);
+      expect(res.text).not.toContain(otp);
+    }
+    // The app's own API is not the control API: it answers whatever name it was reached by.
+    const api = await getWithHost(backend, '/api/v6/maintenance-mode', `rebound.example:${port}`);
+    expect(api.status).toBe(200);
+  });
+
+  it.each([
+    ['localhost:8090', 8090, true],
+    ['127.0.0.1:8090', 8090, true],
+    ['[::1]:8090', 8090, true],
+    ['localhost', 80, true],
+    ['localhost', 8090, false],
+    ['127.0.0.1:8091', 8090, false],
+    ['127.0.0.1.nip.example:8090', 8090, false],
+    ['[::1', 8090, false],
+    ['localhost:8090:8090', 8090, false],
+    ['', 8090, false],
+    [undefined, 8090, false],
+    ['localhost:8090', undefined, false],
+  ])('Host %s on port %s is loopback: %s', (host, port, loopback) => {
+    expect(isLoopbackHost(host, port)).toBe(loopback);
   });
 });

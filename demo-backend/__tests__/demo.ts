@@ -2,6 +2,7 @@ import vm from 'node:vm';
 
 import { buildMultipartBody } from '../../src/Services/multipart';
 import { filesFake } from '../../src/platform/fakes/files';
+import { createAdminSite, listenAdminSite } from '../adminSite';
 import { createDemoBackend, type DemoBackendOptions } from '../server';
 
 // Shared helpers of the demo backend tests. The server listens on an ephemeral loopback port and
@@ -20,6 +21,12 @@ export async function startBackend(options: DemoBackendOptions = {}): Promise<Ba
   return { ...backend, base: `http://127.0.0.1:${port}` };
 }
 
+/** The admin site's pages on a loopback port of their own. */
+export async function startAdminSite(): Promise<Pick<Backend, 'app' | 'base'>> {
+  const app = await createAdminSite();
+  return { app, base: await listenAdminSite(app, 0) };
+}
+
 export interface Answer {
   status: number;
   headers: Headers;
@@ -33,7 +40,7 @@ export interface Envelope {
 }
 
 export async function call(
-  backend: Backend,
+  backend: Pick<Backend, 'base'>,
   method: string,
   url: string,
   init: { headers?: Record<string, string>; body?: string | Uint8Array } = {},
@@ -67,7 +74,7 @@ export function post(backend: Backend, url: string, payload: object, token?: str
   });
 }
 
-export function get(backend: Backend, url: string, token?: string): Promise<Answer> {
+export function get(backend: Pick<Backend, 'base'>, url: string, token?: string): Promise<Answer> {
   return call(backend, 'GET', url, { headers: auth(token) });
 }
 

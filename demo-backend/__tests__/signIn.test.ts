@@ -118,7 +118,6 @@ describe('token check', () => {
   const authorised = [
     ['GET', '/api/v6/vendor/get-vendor-dashbaord'],
     ['GET', '/api/v6/get-notification'],
-    ['GET', '/api/v6/page-block?page_code=about'],
     ['GET', '/api/v6/customer/customer-order?page=1'],
     ['GET', '/api/v6/customer/customer-order/1001'],
     ['GET', '/api/v6/vendor/get-vendor-profile?user_id=11'],

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { precompress } from '../../scripts/precompress';
 import { acceptedEncodings } from '../compressedFiles';
-import { type Backend, call, envelopeOf, get, KESTROVA, signIn, startBackend } from './demo';
+import { type Backend, call, envelopeOf, get, KESTROVA, signIn, startAdminSite, startBackend } from './demo';
 
 const SCRIPT = `console.log(${JSON.stringify('a line of the app '.repeat(200))});`;
 
@@ -32,7 +32,6 @@ describe('web build and pages', () => {
     ['/Dashboard', 'text/html'],
     ['/assets/logo.png', 'image/png'],
     ['/api/v6/theme-setting?theme_code=vendor', 'application/json'],
-    ['/admin/vendorchat', 'text/html'],
   ])('%s carries the isolation headers', async (url, type) => {
     const res = await get(backend, url);
     expect(res.status).toBe(200);
@@ -89,13 +88,27 @@ describe('web build and pages', () => {
     expect([...acceptedEncodings(header)].sort()).toEqual([...want].sort());
   });
 
-  it('the chat page posts to the Toaster channel and links YouTube and the admin site', async () => {
-    const html = (await get(backend, '/admin/vendorchat')).text;
-    expect(html).toContain('window.Toaster.postMessage(text)');
-    expect(html).toContain("window.parent.postMessage({ channel: 'Toaster', message: text }, '*')");
-    expect(html).toContain('Welcome to Quorvel support');
-    expect(html).toContain('href="https://www.youtube.com/"');
-    expect((await get(backend, '/admin/support-hours')).status).toBe(200);
+  it('the chat page, on an origin of its own, posts to the Toaster channel and links YouTube', async () => {
+    const admin = await startAdminSite();
+    try {
+      const res = await get(admin, '/admin/vendorchat');
+      expect(res.headers.get('content-type')).toContain('text/html');
+      // Framable by the cross-origin isolated app.
+      expect(res.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
+      expect(res.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
+      expect(res.text).toContain('window.Toaster.postMessage(text)');
+      expect(res.text).toContain("window.parent.postMessage({ channel: 'Toaster', message: text }, '*')");
+      expect(res.text).toContain('Welcome to Quorvel support');
+      expect(res.text).toContain('href="https://www.youtube.com/"');
+      expect((await get(admin, '/admin/support-hours')).status).toBe(200);
+      expect((await get(admin, '/api/v6/maintenance-mode')).status).toBe(404);
+    } finally {
+      await admin.app.close();
+    }
+    // The app's own origin serves no admin page.
+    for (const url of ['/admin/vendorchat', '/admin/support-hours']) {
+      expect((await get(backend, url)).status).toBe(404);
+    }
   });
 
   it.each([
@@ -127,5 +140,13 @@ describe('web build and pages', () => {
       expect(picture.text.length).toBeGreaterThan(20);
     }
     expect((await get(backend, '/api/v6/page-block?page_code=contact', token)).status).toBe(422);
+  });
+
+  it('serves the content pages without a token, as the sign-in screen opens them', async () => {
+    for (const code of ['about', 'privacy_policy', 'terms_and_conditions', 'refund_policy']) {
+      const res = await get(backend, `/api/v6/page-block?page_code=${code}`);
+      expect(res.status).toBe(200);
+      expect((envelopeOf(res).data as { page_content: string }[])[0].page_content).toContain('<h1>');
+    }
   });
 });

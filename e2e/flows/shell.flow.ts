@@ -127,21 +127,79 @@ const flows: Flow[] = [
     },
   },
   {
-    name: 'shell: the chat page shows its toasts and keeps YouTube out',
+    // The sandbox hides the page's own navigations from the app: a link inside it stays inside
+    // the frame, and the app stays where it is.
+    name: 'shell: the chat page shows its toasts and its links never take the app away',
     async run(ctx) {
       const page = await signIn(ctx);
       await openDrawerEntry(page, 'Chat');
       await page.getByText('Welcome to Quorvel support', { exact: true }).last().waitFor(T);
+      const appAddress = page.url();
       const chat = page.frameLocator('iframe[title="Chat"]');
       await chat.locator('#chat-input').fill('Where is my payout?');
       await chat.locator('#chat-send').click();
       await page.getByText('Where is my payout?', { exact: true }).waitFor(T);
+      await chat.locator('#link-hours').click();
+      await chat.getByText('Back to the chat').waitFor(T);
+      await chat.getByText('Back to the chat').click();
+      await page.getByText('Welcome to Quorvel support', { exact: true }).last().waitFor(T);
       await chat.locator('#link-youtube').click();
       await page.waitForTimeout(500);
-      const frame = page.frames().find((f) => f !== page.mainFrame());
-      expectTrue(!!frame && frame.url().includes('/admin/vendorchat'), `the chat went to ${frame?.url()}`);
+      expectTrue(page.url() === appAddress, `the app went to ${page.url()}`);
       await page.getByTestId('appbar-back').click();
       await page.getByTestId('dashboard').waitFor(T);
+    },
+  },
+  {
+    name: 'shell: the chat page, from another origin, reads no app storage and cannot navigate the app',
+    async run(ctx) {
+      const page = await signIn(ctx);
+      await openDrawerEntry(page, 'Chat');
+      await page.getByText('Welcome to Quorvel support', { exact: true }).last().waitFor(T);
+      const appAddress = page.url();
+      const frame = page.frames().find((f) => f.url().includes('/admin/vendorchat'));
+      expectTrue(!!frame, 'no chat frame');
+      const appOrigin = new URL(ctx.baseUrl).origin;
+      expectTrue(new URL(frame!.url()).origin !== appOrigin, `the chat page is served from ${appOrigin}`);
+      // What a script of the chat page gets when it reaches for the app.
+      // (No named functions inside: the page runs this text as it is.)
+      const reached = await frame!.evaluate(() => {
+        const tries: [string, () => unknown][] = [
+          ['read its own storage', () => window.localStorage.length],
+          ["read the app's storage", () => window.parent.localStorage.length],
+          ["read the app's page", () => window.parent.document.title],
+          ["read the app's address", () => window.top!.location.href],
+        ];
+        return {
+          origin: self.origin,
+          results: tries.map(([what, f]) => {
+            try {
+              return `${what}: ${String(f())}`;
+            } catch {
+              return null;
+            }
+          }),
+        };
+      });
+      expectTrue(reached.origin === 'null', `the chat page runs with origin ${reached.origin}`);
+      const done = reached.results.filter((r) => r !== null);
+      expectTrue(done.length === 0, `the chat page could ${done.join('; ')}`);
+      const away = new URL('/Dashboard?from=chat', ctx.baseUrl).href;
+      await frame!.evaluate((to) => {
+        try {
+          window.top!.location.href = to;
+        } catch {
+          // refused by the sandbox
+        }
+        const link = document.createElement('a');
+        link.href = to;
+        link.target = '_top';
+        document.body.appendChild(link);
+        link.click();
+      }, away);
+      await page.waitForTimeout(700);
+      expectTrue(page.url() === appAddress, `the chat page navigated the app to ${page.url()}`);
+      await page.getByTestId('chat-body').waitFor(T);
     },
   },
 ];

@@ -16,7 +16,7 @@ export interface BuildSettings {
   apiBaseUrl: string;
   /** Admin site (scheme and host) of the support chat; empty on the web build means the page's own origin. */
   adminSite: string;
-  /** Root address whose pages the chat's navigation filter blocks. */
+  /** YouTube's root address: the chat's navigation filter blocks its host's site beside the YouTube hosts. */
   youtubeRoot: string;
   /** The video channel the drawer opens in another application. */
   videoChannelUrl: string;

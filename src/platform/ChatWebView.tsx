@@ -25,6 +25,9 @@ export function ChatWebView({
         if (text !== null) onToasterMessage(text, e.nativeEvent.url);
       }}
       onShouldStartLoadWithRequest={(req) => onShouldStartLoad(req.url)}
+      // Android would hand a new-window link to another app past the filter; as on iOS, it opens
+      // here, through the filter.
+      setSupportMultipleWindows={false}
       onLoadProgress={(e) => onProgress(Math.round(e.nativeEvent.progress * 100))}
       onLoadStart={(e) => onLoadStart?.(e.nativeEvent.url)}
       onLoadEnd={(e) => onLoadEnd?.(e.nativeEvent.url)}

@@ -1,13 +1,17 @@
 /** What the chat page's web view reports to its screen. */
 export interface ChatWebViewProps {
   uri: string;
-  /** A message the page posted on the "Toaster" channel, with the sender's address (web: origin). */
+  /**
+   * A message the page posted on the "Toaster" channel, with the sender's address (web: the
+   * address the sandboxed frame was opened at, the one the app can know).
+   */
   onToasterMessage: (message: string, senderUrl: string) => void;
   /** Asked before each navigation; false keeps the page where it is. */
   onShouldStartLoad: (url: string) => boolean;
   /** Load progress in percent. */
   onProgress: (percent: number) => void;
   onLoadStart?: (url: string) => void;
+  /** The address a load ended on; '' where the platform hides it (web: pages the frame went to). */
   onLoadEnd?: (url: string) => void;
 }
 

@@ -5,11 +5,12 @@ import { TextDecoder, TextEncoder } from 'node:util';
 import React, { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
+import { ChatWebView } from '../ChatWebView.web';
 import { writeDocument } from '../documents.web';
 import { PaymentWebView } from '../PaymentWebView.web';
 import { fitScale, PDF_WORKER_SRC, PdfViewer } from '../PdfViewer.web';
 
-// The web twins in a browser document: the download, the payment iframe and pdf.js (mocked).
+// The web twins in a browser document: the download, the payment and chat iframes and pdf.js (mocked).
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 // jsdom lacks these; Expo's URL stand-in needs them.
@@ -127,6 +128,72 @@ describe('payment page on the web', () => {
     act(() => frame.dispatchEvent(new Event('load')));
     expect(calls.progress).toEqual([10, 100]);
     expect(calls.end).toEqual([]);
+  });
+});
+
+describe('chat page on the web', () => {
+  const CHAT = 'https://admin.test/admin/vendorchat';
+  function show(opens = true) {
+    const calls = {
+      asked: [] as string[],
+      toasts: [] as [string, string][],
+      start: [] as string[],
+      end: [] as string[],
+      progress: [] as number[],
+    };
+    act(() =>
+      root.render(
+        <ChatWebView
+          uri={CHAT}
+          onShouldStartLoad={(u) => (calls.asked.push(u), opens)}
+          onToasterMessage={(m, from) => calls.toasts.push([m, from])}
+          onLoadStart={(u) => calls.start.push(u)}
+          onLoadEnd={(u) => calls.end.push(u)}
+          onProgress={(p) => calls.progress.push(p)}
+        />,
+      ),
+    );
+    return { calls, frame: host.querySelector('iframe') };
+  }
+  const post = (data: unknown, source: Window | null) =>
+    act(() => window.dispatchEvent(new MessageEvent('message', { data, origin: 'null', source })));
+
+  it('frames the start address in a sandbox without top navigation and without an origin of its own', () => {
+    const { frame, calls } = show();
+    expect(calls.asked).toEqual([CHAT]);
+    expect(frame!.getAttribute('src')).toBe(CHAT);
+    expect(frame!.getAttribute('sandbox')!.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-popups',
+      'allow-scripts',
+    ]);
+    expect(calls.start).toEqual([CHAT]);
+    expect(calls.progress).toEqual([10]);
+    act(() => frame!.dispatchEvent(new Event('load')));
+    // A later load is a page the frame went to itself, whose address the sandbox hides.
+    act(() => frame!.dispatchEvent(new Event('load')));
+    expect(calls.end).toEqual([CHAT, '']);
+    expect(calls.progress).toEqual([10, 100, 100]);
+  });
+
+  it('a start address the filter refuses is not framed', () => {
+    const { frame, calls } = show(false);
+    expect(frame).toBeNull();
+    expect(calls.start).toEqual([]);
+    expect(calls.progress).toEqual([]);
+  });
+
+  it("takes Toaster messages from the frame's window only, as sent from the start address", () => {
+    const { frame, calls } = show();
+    post({ channel: 'Toaster', message: 'Welcome' }, frame!.contentWindow);
+    post(JSON.stringify({ channel: 'Toaster', message: 'As text' }), frame!.contentWindow);
+    post({ channel: 'Other', message: 'x' }, frame!.contentWindow);
+    post({ channel: 'Toaster', message: 'From the app window' }, window);
+    post({ channel: 'Toaster', message: 'From nowhere' }, null);
+    expect(calls.toasts).toEqual([
+      ['Welcome', CHAT],
+      ['As text', CHAT],
+    ]);
   });
 });
 

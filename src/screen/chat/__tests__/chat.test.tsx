@@ -1,15 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import vm from 'node:vm';
 
 import { settings } from '../../../config/settings';
 import { stackNames } from '../../../navigation/nav';
 import { chatWebViewFake } from '../../../platform/fakes/ChatWebView';
 import { captureBackHandlers, pressBack, renderApp } from '../../../../jest/screenStack';
-import { allowNavigation, chatAddress, isFromAdminSite } from '../chatRules';
+import { allowNavigation, chatAddress, hostOf, isFromAdminSite } from '../chatRules';
 import { WebViewScreen } from '../WebViewScreen';
 
 jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
 
 const ADMIN = settings.adminSite; // https://admin.quorvel.example in tests
+// Node's own URL, the standard's reading (the test environment's global is a stand-in).
+const StandardURL = vm.runInThisContext('URL') as typeof URL;
 
 beforeEach(() => {
   chatWebViewFake.reset();
@@ -38,11 +41,54 @@ describe('chat rules', () => {
   it.each([
     ['https://www.youtube.com/watch?v=abc', false],
     ['https://www.youtube.com/', false],
-    ['https://youtube.com/watch?v=abc', true],
+    ['https://youtube.com/watch?v=abc', false],
+    ['http://youtube.com/', false],
+    ['https://m.youtube.com/watch?v=abc', false],
+    ['https://music.youtube.com/', false],
+    ['https://youtu.be/abc', false],
+    ['https://www.youtube-nocookie.com/embed/abc', false],
+    ['https://WWW.YouTube.COM/watch?v=abc', false],
+    ['HTTPS://youtube.com/', false],
+    ['https://youtube.com./watch', false],
+    ['https://www.youtube.com:443/', false],
+    ['https://evil.example@youtube.com/', false],
+    ['https://youtube.com\\@evil.example/', false],
+    ['https:\\\\youtube.com/', false],
+    ['https:youtube.com/', false],
+    ['https://www.you%74ube.com/', false],
+    ['https://ｙｏｕｔｕｂｅ.com/', false],
+    ['https://youtube。com/', false],
+    ['https://you\ttube.com/', false],
+    [' https://youtube.com/', false],
+    ['https://%zz/', false],
+    ['https://youtube.com@evil.example/', true],
+    ['https://notyoutube.com/', true],
+    ['https://youtube.com.evil.example/', true],
+    ['https://youtu.be.evil.example/', true],
+    ['https://evil.example/youtube.com', true],
+    ['https://evil.example/?next=https://youtube.com/', true],
+    ['https://evil.example/path@youtube.com', true],
     [`${ADMIN}/admin/help`, true],
     ['https://maps.example/place', true],
+    ['about:blank', true],
   ])('navigation to %s opens: %s', (url, opens) => {
     expect(allowNavigation(url)).toBe(opens);
+  });
+
+  it.each([
+    'https://user:pw@Example.COM:8443/a?b#c',
+    'https://a@b@host.example/',
+    'http://host.example\\@other.example/',
+    'https:\\\\host.example',
+    'https:///host.example/x',
+    'https://ho%73t.example./',
+    'https://ｈｏｓｔ.example/',
+    'https://[::1]:8080/',
+    'https://host.example?x=@other.example',
+    'https://host.example#@other.example',
+  ])('reads the host of %s as the URL standard does', (url) => {
+    const standard = new StandardURL(url).hostname.replace(/\.$/, '');
+    expect(hostOf(url)).toEqual({ web: true, host: standard });
   });
 });
 
@@ -83,6 +129,7 @@ describe('WebViewScreen', () => {
     renderApp('WebViewScreen', { WebViewScreen });
     await act(async () => {});
     expect(chatWebViewFake.navigate('https://www.youtube.com/watch?v=1')).toBe(false);
+    expect(chatWebViewFake.navigate('https://m.youtube.com/watch?v=1')).toBe(false);
     expect(chatWebViewFake.navigate('https://help.example/faq')).toBe(true);
   });
 
