@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { createDemoBackend } from '../demo-backend/server';
-import { exportWeb, ROOT, TEST_WEB_ROOT } from '../scripts/webBuild';
+import { E2E_WEB_ENV, exportWeb, ROOT, TEST_WEB_ROOT } from '../scripts/webBuild';
 import { launchBrowser } from './browser';
 import type { Flow, FlowContext } from './flow';
 
@@ -37,7 +37,7 @@ async function main(): Promise<void> {
   );
   const filter = process.argv[2];
   if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(path.join(WEB_ROOT, 'index.html')))
-    exportWeb(WEB_ROOT);
+    exportWeb(WEB_ROOT, E2E_WEB_ENV);
   mkdirSync(ARTIFACTS, { recursive: true });
 
   const backend = await createDemoBackend({ webRoot: WEB_ROOT, quiet: true });

@@ -14,6 +14,10 @@ export const DEMO_WEB_ENV: Record<string, string> = {
   QV_DEFAULT_PROFILE_IMAGE: '/storage/images/default-profile.png',
 };
 
+/** The browser flows' build answers a hung request within seconds, so the fault flow stays short. */
+export const E2E_REQUEST_TIMEOUT_MS = 3000;
+export const E2E_WEB_ENV: Record<string, string> = { QV_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS) };
+
 export const ROOT = path.resolve(__dirname, '..');
 
 /** The build `npm start` serves. */
