@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { registerApi } from './api';
+import { registerFaults } from './faults';
 import { compressedCopy } from './compressedFiles';
 import { envelope, invalid, logLine, notFound, ok, q } from './http';
 import { KESTROVA_LOGO_PNG, pictureFor, VENDOR_LOGO_SVG } from './images';
@@ -223,6 +224,7 @@ export async function createDemoBackend(
   const state = new DemoState({ otpInResponse: options.otpInResponse ?? true });
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   await app.register(multipart);
+  const faults = registerFaults(app);
 
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('cross-origin-opener-policy', 'same-origin');
@@ -268,5 +270,9 @@ export async function createDemoBackend(
     );
   });
 
-  return { app, reset: () => state.reset(), state };
+  const reset = (): void => {
+    state.reset();
+    faults.clear();
+  };
+  return { app, reset, state };
 }

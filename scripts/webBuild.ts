@@ -31,6 +31,10 @@ export function adminSiteOfBuild(outDir: string): string | null {
 /** The port of a loopback admin site address. */
 export const portOf = (address: string): number => Number(new URL(address).port);
 
+/** The fault table's build gives up on a hung request within seconds, so the table stays short. */
+export const E2E_REQUEST_TIMEOUT_MS = 3000;
+export const E2E_WEB_ENV: Record<string, string> = { QV_REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS) };
+
 export const ROOT = path.resolve(__dirname, '..');
 
 /** The build `npm start` serves. */
