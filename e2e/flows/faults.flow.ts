@@ -154,9 +154,13 @@ async function toProduct(page: Page): Promise<void> {
   await top(page, 'pack-0').waitFor(T);
 }
 
-async function toCart(page: Page): Promise<void> {
+async function toPack(page: Page): Promise<void> {
   await toProduct(page);
   await click(page, 'pack-0');
+}
+
+async function toCart(page: Page): Promise<void> {
+  await toPack(page);
   await click(page, 'add-to-cart');
   await top(page, 'cart-line-0').waitFor(T);
 }
@@ -261,6 +265,9 @@ function keepCart(w: Worker): () => void {
   carts.delete(storeId(w));
   return () => carts.delete(storeId(w));
 }
+
+/** The cart's rows run one at a time, each on an empty cart. */
+const IN_CART: Pick<Call, 'lock' | 'restore'> = { lock: 'cart', restore: keepCart };
 
 function keepItems(w: Worker): () => void {
   const state = w.ctx.backend.state;
@@ -611,27 +618,19 @@ export const CALLS: Call[] = [
     method: 'POST',
     screen: 'Product detail',
     signedIn: true,
-    reach: async (page) => {
-      await toProduct(page);
-      await click(page, 'pack-0');
-    },
+    reach: toPack,
     trigger: (p) => click(p, 'add-to-cart'),
     wayOn: ['add-to-cart', ...BACK],
-    lock: 'cart',
-    restore: keepCart,
+    ...IN_CART,
   },
   {
     op: 'vendor/get-vendor-cart',
     screen: 'Cart',
     signedIn: true,
-    reach: async (page) => {
-      await toProduct(page);
-      await click(page, 'pack-0');
-    },
+    reach: toPack,
     trigger: (p) => click(p, 'add-to-cart'),
     wayOn: BACK,
-    lock: 'cart',
-    restore: keepCart,
+    ...IN_CART,
   },
   {
     op: 'vendor/get-vendor-offers',
@@ -640,8 +639,7 @@ export const CALLS: Call[] = [
     reach: toCart,
     trigger: (p) => click(p, 'promo-offers'),
     wayOn: BACK,
-    lock: 'cart',
-    restore: keepCart,
+    ...IN_CART,
   },
   {
     op: 'vendor/cart-add-offer',
@@ -655,8 +653,7 @@ export const CALLS: Call[] = [
     },
     trigger: (p) => click(p, 'apply-0'),
     wayOn: BACK,
-    lock: 'cart',
-    restore: keepCart,
+    ...IN_CART,
   },
   {
     op: 'get-vendor-delivery-options',
@@ -665,8 +662,7 @@ export const CALLS: Call[] = [
     reach: toCart,
     trigger: (p) => click(p, 'cart-continue'),
     wayOn: BACK,
-    lock: 'cart',
-    restore: keepCart,
+    ...IN_CART,
   },
   {
     op: 'vendor/get-vendor-profile',
@@ -678,8 +674,7 @@ export const CALLS: Call[] = [
     },
     trigger: (p) => click(p, 'address-continue'),
     wayOn: BACK,
-    lock: 'cart',
-    restore: keepCart,
+    ...IN_CART,
   },
   {
     op: 'purchase-payment-gateway-list',
@@ -688,8 +683,7 @@ export const CALLS: Call[] = [
     reach: toSummary,
     trigger: (p) => click(p, 'cart-continue'),
     wayOn: BACK,
-    lock: 'cart',
-    restore: keepCart,
+    ...IN_CART,
   },
   {
     op: 'vendor/purchase-order',
@@ -699,8 +693,7 @@ export const CALLS: Call[] = [
     reach: toPayment,
     trigger: (p) => click(p, 'gateway-0'),
     wayOn: BACK,
-    lock: 'cart',
-    restore: keepCart,
+    ...IN_CART,
   },
   {
     op: 'purchase-order-payment',

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectTrue, type Flow } from '../flow';
+import { expectTrue, type Flow, type FlowContext } from '../flow';
 import { openDrawerEntry, signIn, T } from '../session';
 
 // Other flows take the sign-in helpers from here too.
@@ -131,9 +131,7 @@ const flows: Flow[] = [
     // the frame, and the app stays where it is.
     name: 'shell: the chat page shows its toasts and its links never take the app away',
     async run(ctx) {
-      const page = await signIn(ctx);
-      await openDrawerEntry(page, 'Chat');
-      await page.getByText('Welcome to Quorvel support', { exact: true }).last().waitFor(T);
+      const page = await openChat(ctx);
       const appAddress = page.url();
       const chat = page.frameLocator('iframe[title="Chat"]');
       await chat.locator('#chat-input').fill('Where is my payout?');
@@ -153,9 +151,7 @@ const flows: Flow[] = [
   {
     name: 'shell: the chat page, from another origin, reads no app storage and cannot navigate the app',
     async run(ctx) {
-      const page = await signIn(ctx);
-      await openDrawerEntry(page, 'Chat');
-      await page.getByText('Welcome to Quorvel support', { exact: true }).last().waitFor(T);
+      const page = await openChat(ctx);
       const appAddress = page.url();
       const frame = page.frames().find((f) => f.url().includes('/admin/vendorchat'));
       expectTrue(!!frame, 'no chat frame');
@@ -203,6 +199,14 @@ const flows: Flow[] = [
     },
   },
 ];
+
+/** Signed in, the support chat opened from the drawer and its page shown. */
+async function openChat(ctx: FlowContext): Promise<Page> {
+  const page = await signIn(ctx);
+  await openDrawerEntry(page, 'Chat');
+  await page.getByText('Welcome to Quorvel support', { exact: true }).last().waitFor(T);
+  return page;
+}
 
 // From the notification list the back arrow leads to a new home screen.
 async function backToHome(page: Page): Promise<void> {

@@ -1,3 +1,5 @@
+import { withTimeout } from '../utils/common/withTimeout';
+
 // The first screens' faces, loaded while the splash runs: the splash draws no text of its own,
 // so the root view need not wait for them, only the splash's next screen does, and briefly.
 
@@ -5,14 +7,10 @@ let ready: Promise<void> = Promise.resolve();
 
 /** Records the faces' load; what waits for it waits at most `limitMs`, and never fails. */
 export function startFirstFaces(load: Promise<void>, limitMs: number): void {
-  ready = new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, limitMs);
-    const done = () => {
-      clearTimeout(timer);
-      resolve();
-    };
-    load.then(done, done);
-  });
+  ready = withTimeout(
+    load.catch(() => undefined),
+    limitMs,
+  ).then(() => undefined);
 }
 
 /** Resolves once the first faces are in, or their time is up. */
