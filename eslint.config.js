@@ -7,7 +7,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'public/*', 'e2e/build/*', 'e2e/artifacts/*', 'bench/out/*', '.expo/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'public/*',
+      'e2e/build/*',
+      'e2e/build-faults/*',
+      'e2e/artifacts/*',
+      'bench/out/*',
+      '.expo/*',
+      'coverage/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
+import type { Browser } from 'playwright-core';
 
 import { createAdminSite, listenAdminSite } from '../demo-backend/adminSite';
 import { createDemoBackend } from '../demo-backend/server';
@@ -22,18 +23,27 @@ import type { Flow, FlowContext } from './flow';
 // that holds an access token the backend has issued.
 
 // The flows build into e2e/build/, never into the dist/ that `npm start` serves; E2E_WEB_ROOT
-// names another folder.
+// names another folder. The fault table runs on a build of its own, with a short request limit,
+// so a hung call fails within seconds there while the other flows keep the normal limit.
 const WEB_ROOT = process.env.E2E_WEB_ROOT ? path.resolve(process.env.E2E_WEB_ROOT) : TEST_WEB_ROOT;
 const ARTIFACTS = path.join(ROOT, 'e2e/artifacts');
-// The fault table runs on its own (E2E_FAULTS=1), against a build with a short request limit:
-// several of its cases are still open, so it is not yet part of `npm test`.
-const FAULTS = process.env.E2E_FAULTS === '1';
 const FAULT_FLOWS = 'faults.flow.ts';
 
-async function loadFlows(filter?: string): Promise<Flow[]> {
+interface Suite {
+  root: string;
+  env: Record<string, string>;
+  files(file: string): boolean;
+}
+
+const SUITES: Suite[] = [
+  { root: WEB_ROOT, env: {}, files: (f) => f !== FAULT_FLOWS },
+  { root: `${WEB_ROOT}-faults`, env: E2E_WEB_ENV, files: (f) => f === FAULT_FLOWS },
+];
+
+async function loadFlows(suite: Suite, filter?: string): Promise<Flow[]> {
   const dir = path.join(__dirname, 'flows');
   const files = readdirSync(dir)
-    .filter((f) => f.endsWith('.flow.ts') && (f === FAULT_FLOWS) === FAULTS)
+    .filter((f) => f.endsWith('.flow.ts') && suite.files(f))
     .sort();
   const flows: Flow[] = [];
   for (const f of files) {
@@ -50,8 +60,8 @@ async function loadFlows(filter?: string): Promise<Flow[]> {
  * a reused build (E2E_SKIP_BUILD=1) keeps its port while that port is free, else the app is built
  * anew for a fresh one.
  */
-async function serveAdminSite(): Promise<FastifyInstance> {
-  const built = existsSync(path.join(WEB_ROOT, 'index.html')) ? adminSiteOfBuild(WEB_ROOT) : null;
+async function serveAdminSite(suite: Suite): Promise<FastifyInstance> {
+  const built = existsSync(path.join(suite.root, 'index.html')) ? adminSiteOfBuild(suite.root) : null;
   if (process.env.E2E_SKIP_BUILD === '1' && built) {
     const admin = await createAdminSite();
     try {
@@ -62,29 +72,22 @@ async function serveAdminSite(): Promise<FastifyInstance> {
     }
   }
   const admin = await createAdminSite();
-  exportWeb(WEB_ROOT, { ...(FAULTS ? E2E_WEB_ENV : {}), ...adminSiteEnv(await listenAdminSite(admin, 0)) });
+  exportWeb(suite.root, { ...suite.env, ...adminSiteEnv(await listenAdminSite(admin, 0)) });
   return admin;
 }
 
-async function main(): Promise<void> {
-  // A flow's stray promise failing after its page closed must not end the whole run.
-  process.on('unhandledRejection', (e) =>
-    console.log(`    (late failure ignored: ${e instanceof Error ? e.message.split('\n')[0] : String(e)})`),
-  );
-  const filter = process.argv[2];
-  const admin = await serveAdminSite();
-  mkdirSync(ARTIFACTS, { recursive: true });
-
-  const backend = await createDemoBackend({ webRoot: WEB_ROOT, quiet: true });
+/** Runs the flows against one build; how many passed and failed. */
+async function runSuite(browser: Browser, suite: Suite, flows: Flow[]): Promise<[number, number]> {
+  const admin = await serveAdminSite(suite);
+  const backend = await createDemoBackend({ webRoot: suite.root, quiet: true });
   await backend.app.listen({ host: '127.0.0.1', port: 0 });
   const address = backend.app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   const baseUrl = `http://127.0.0.1:${port}/`;
-  const browser = await launchBrowser();
 
   let passed = 0;
   let failed = 0;
-  for (const flow of await loadFlows(filter)) {
+  for (const flow of flows) {
     backend.reset();
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -129,9 +132,29 @@ async function main(): Promise<void> {
       await context.close();
     }
   }
-  await browser.close();
   await backend.app.close();
   await admin.close();
+  return [passed, failed];
+}
+
+async function main(): Promise<void> {
+  // A flow's stray promise failing after its page closed must not end the whole run.
+  process.on('unhandledRejection', (e) =>
+    console.log(`    (late failure ignored: ${e instanceof Error ? e.message.split('\n')[0] : String(e)})`),
+  );
+  const filter = process.argv[2];
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const browser = await launchBrowser();
+  let passed = 0;
+  let failed = 0;
+  for (const suite of SUITES) {
+    const flows = await loadFlows(suite, filter);
+    if (flows.length === 0) continue;
+    const [p, f] = await runSuite(browser, suite, flows);
+    passed += p;
+    failed += f;
+  }
+  await browser.close();
   console.log(`\nBrowser flows: ${passed} passed, ${failed} failed`);
   process.exit(failed === 0 && passed > 0 ? 0 : 1);
 }

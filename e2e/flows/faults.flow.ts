@@ -11,12 +11,19 @@ import { signInHere } from '../signInAs';
 // fault kind, no uncaught error and no recovery view, a way on once the time limit has passed,
 // and what the vendor typed still there. A new screen adds its calls as rows of CALLS.
 
-const WORKERS = 6;
+const WORKERS = 8;
 const T = { timeout: 20_000 };
-/** Past the time limit a screen has this long to give its way back. */
-const SETTLE_MS = E2E_REQUEST_TIMEOUT_MS + 4_000;
-const MOBILE = '9876543210';
-const STORED = '+91 9876543210';
+/** Past the time limit a screen has this long to give its way back: a toast may cover it for 5 s. */
+const SETTLE_MS = E2E_REQUEST_TIMEOUT_MS + 7_000;
+/** The store every worker's own store is copied from. */
+const MODEL_STORE = '+91 9876543210';
+/** Kinds whose answer keeps the real "success" and "message": a post may rightly succeed. */
+const REAL_OUTCOME = new Set<FaultKind>(['wrong', 'wrong-shape']);
+/**
+ * Chromium sends a request again when a reused connection drops before any answer, once per idle
+ * connection it holds; a reset spoils every attempt of the call, as a server that is down does.
+ */
+const RESET_ATTEMPTS = 10;
 
 /** Every element that says "wait": none may stay once a failed call has settled. */
 const WAITING = [
@@ -42,6 +49,8 @@ const CODE_FAULT =
 interface Worker {
   ctx: FlowContext;
   scope: string;
+  /** The ten digits of the worker's own store, so cases side by side never share a record. */
+  mobile: string;
   context: BrowserContext;
   page: Page;
 }
@@ -56,13 +65,15 @@ interface Call {
   /** From the start (home, or the app just opened) to just before the call. */
   reach?(page: Page, w: Worker): Promise<void>;
   /** What the vendor types before the call, checked once it has failed. */
-  input?: { testId: string; value: string };
+  input?: { testId: string; value: string | ((w: Worker) => string) };
   /** Makes the call; the start alone when absent. */
   trigger(page: Page, w: Worker): Promise<void>;
   /** Any one of these must take a tap afterwards. */
   wayOn: string[];
-  /** Cases of one key run one at a time (they change the same record). */
-  lock?: string;
+  /** A post's way on after a success, which the kinds that keep the real outcome may bring. */
+  done?: string[];
+  /** Screens that rightly end the case with no way on. */
+  ends?: string[];
   /** Put the demo data back after each case. */
   restore?(w: Worker): () => void;
 }
@@ -77,20 +88,20 @@ async function openApp(page: Page, w: Worker): Promise<void> {
   await page.goto(w.ctx.baseUrl);
 }
 
-async function typeNumber(page: Page): Promise<void> {
+async function typeNumber(page: Page, w: Worker): Promise<void> {
   await top(page, 'mobile-input').waitFor(T);
-  await top(page, 'mobile-input').fill(MOBILE);
+  await top(page, 'mobile-input').fill(w.mobile);
 }
 
 async function toCode(page: Page, w: Worker): Promise<void> {
   await openApp(page, w);
-  await typeNumber(page);
+  await typeNumber(page, w);
   await click(page, 'continue-button');
   await top(page, 'otp-input').waitFor(T);
 }
 
 async function lastOtp(w: Worker): Promise<string> {
-  const sent = (await w.ctx.demo(`last-otp?mobile=${encodeURIComponent(STORED)}`)) as {
+  const sent = (await w.ctx.demo(`last-otp?mobile=${encodeURIComponent(stored(w))}`)) as {
     data?: { otp?: string };
   };
   return sent.data?.otp ?? '';
@@ -212,6 +223,12 @@ async function toNewItem(page: Page): Promise<void> {
   await top(page, 'item-card').waitFor(T);
 }
 
+async function toEditItem(page: Page): Promise<void> {
+  await toItems(page);
+  await click(page, 'item-0');
+  await top(page, 'save-item').waitFor(T);
+}
+
 async function toOrders(page: Page): Promise<void> {
   await click(page, 'order-list-bar');
   await top(page, 'order-list').waitFor(T);
@@ -220,9 +237,8 @@ async function toOrders(page: Page): Promise<void> {
 /** The order of `status` opened from a push message, as the order flows do. */
 const toOrder = (status: string, also: (r: Record<string, unknown>) => boolean = () => true) =>
   async function (page: Page, w: Worker): Promise<void> {
-    const state = w.ctx.backend.state;
-    const order = state
-      .ordersOf(state.vendorByMobile(STORED)!)
+    const order = w.ctx.backend.state
+      .ordersOf(storeOf(w))
       .find((o) => o.record.order_status === status && also(o.record));
     expectTrue(!!order, `no ${status} order`);
     await page.evaluate((orderId) => {
@@ -251,13 +267,12 @@ const orderOpened =
 
 /** Puts the store's orders back as they were, so every case meets the same order. */
 function keepOrders(w: Worker): () => void {
-  const state = w.ctx.backend.state;
-  const orders = state.ordersOf(state.vendorByMobile(STORED)!);
+  const orders = w.ctx.backend.state.ordersOf(storeOf(w));
   const saved = orders.map((o) => JSON.stringify(o.record));
   return () => orders.forEach((o, i) => Object.assign(o.record, JSON.parse(saved[i]) as object));
 }
 
-const storeId = (w: Worker) => w.ctx.backend.state.vendorByMobile(STORED)!.userId;
+const storeId = (w: Worker) => storeOf(w).userId;
 
 /** An empty cart before and after, so every case meets the same one. */
 function keepCart(w: Worker): () => void {
@@ -266,13 +281,18 @@ function keepCart(w: Worker): () => void {
   return () => carts.delete(storeId(w));
 }
 
-/** The cart's rows run one at a time, each on an empty cart. */
-const IN_CART: Pick<Call, 'lock' | 'restore'> = { lock: 'cart', restore: keepCart };
+/** The cart's rows each start on an empty cart. */
+const IN_CART: Pick<Call, 'restore'> = { restore: keepCart };
 
 function keepItems(w: Worker): () => void {
   const state = w.ctx.backend.state;
-  const saved = JSON.stringify(state.vendorItems);
-  return () => (state.vendorItems = JSON.parse(saved) as typeof state.vendorItems);
+  const mine = (i: { vendorUserId: number }) => i.vendorUserId === storeId(w);
+  const saved = JSON.stringify(state.vendorItems.filter(mine));
+  return () =>
+    (state.vendorItems = [
+      ...state.vendorItems.filter((i) => !mine(i)),
+      ...(JSON.parse(saved) as typeof state.vendorItems),
+    ]);
 }
 
 const confirmed = (r: Record<string, unknown>) => String(r.vendor_order_accept) === 'false';
@@ -284,39 +304,45 @@ const BACK = ['appbar-back'];
 export const CALLS: Call[] = [
   // ---- start-up and sign-in (no one signed in) ----
   { op: 'theme-setting', screen: 'Splash', signedIn: false, trigger: openApp, wayOn: ['mobile-input'] },
-  { op: 'maintenance-mode', screen: 'Splash', signedIn: false, trigger: openApp, wayOn: ['mobile-input'] },
+  {
+    op: 'maintenance-mode',
+    screen: 'Splash',
+    signedIn: false,
+    trigger: openApp,
+    wayOn: ['mobile-input'],
+    // Any "mode" but "off" is maintenance, and that screen has no way on by design.
+    ends: ['maintenance'],
+  },
   { op: 'mobile-auto-update', screen: 'Splash', signedIn: false, trigger: openApp, wayOn: ['mobile-input'] },
   {
     op: 'login',
-    lock: 'otp',
     method: 'POST',
     screen: 'Login',
     signedIn: false,
     reach: async (page, w) => {
       await openApp(page, w);
-      await typeNumber(page);
+      await typeNumber(page, w);
     },
-    input: { testId: 'mobile-input', value: MOBILE },
+    input: { testId: 'mobile-input', value: (w) => w.mobile },
     trigger: (page) => click(page, 'continue-button'),
     wayOn: ['continue-button'],
   },
   {
     op: 'mobile-verification-otp/send',
-    lock: 'otp',
     method: 'POST',
     screen: 'Login',
     signedIn: false,
     reach: async (page, w) => {
       await openApp(page, w);
-      await typeNumber(page);
+      await typeNumber(page, w);
     },
-    input: { testId: 'mobile-input', value: MOBILE },
+    input: { testId: 'mobile-input', value: (w) => w.mobile },
     trigger: (page) => click(page, 'continue-button'),
     wayOn: ['continue-button'],
+    done: ['verify-button'],
   },
   {
     op: 'mobile-verification-otp/send',
-    lock: 'otp',
     method: 'POST',
     screen: 'VerifyOtp (resend)',
     signedIn: false,
@@ -326,7 +352,6 @@ export const CALLS: Call[] = [
   },
   {
     op: 'mobile-verification-otp/verify',
-    lock: 'otp',
     method: 'POST',
     screen: 'VerifyOtp',
     signedIn: false,
@@ -426,6 +451,7 @@ export const CALLS: Call[] = [
     input: { testId: 'help-feedback', value: 'The pickup bags ran out' },
     trigger: (page) => click(page, 'help-submit'),
     wayOn: ['help-submit'],
+    done: HOME,
   },
   {
     op: 'customer/customer-order',
@@ -475,7 +501,6 @@ export const CALLS: Call[] = [
     reach: orderOpened('confirmed', confirmed),
     trigger: (page) => tapText(page, 'Reject'),
     wayOn: BACK,
-    lock: 'orders',
     restore: keepOrders,
   },
   {
@@ -490,7 +515,7 @@ export const CALLS: Call[] = [
     input: { testId: 'vendor-comment', value: 'Collar stained' },
     trigger: (page) => tapText(page, 'Mark as Verified'),
     wayOn: BACK,
-    lock: 'orders',
+    done: BACK,
     restore: keepOrders,
   },
   {
@@ -520,7 +545,7 @@ export const CALLS: Call[] = [
     input: { testId: 'field-vendorName', value: 'Fresh Fold Express' },
     trigger: (page) => click(page, 'profile-update'),
     wayOn: ['profile-update'],
-    lock: 'profile',
+    done: HOME,
   },
   {
     op: 'vendor/vendor-items',
@@ -569,7 +594,7 @@ export const CALLS: Call[] = [
     input: { testId: 'item-price', value: '40' },
     trigger: (p) => click(p, 'add-item'),
     wayOn: ['add-item', ...BACK],
-    lock: 'items',
+    done: BACK,
     restore: keepItems,
   },
   {
@@ -587,15 +612,13 @@ export const CALLS: Call[] = [
     screen: 'Edit item',
     signedIn: true,
     reach: async (page) => {
-      await toItems(page);
-      await click(page, 'item-0');
-      await top(page, 'save-item').waitFor(T);
+      await toEditItem(page);
       await top(page, 'item-price').fill('42');
     },
     input: { testId: 'item-price', value: '42' },
     trigger: (p) => click(p, 'save-item'),
     wayOn: ['save-item', ...BACK],
-    lock: 'items',
+    done: BACK,
     restore: keepItems,
   },
   {
@@ -740,7 +763,66 @@ export const CALLS: Call[] = [
 
 // ---- the runner ----
 
-async function newWorker(ctx: FlowContext, scope: string): Promise<Worker> {
+type DemoState = FlowContext['backend']['state'];
+
+const stored = (w: Worker) => `+91 ${w.mobile}`;
+const storeOf = (w: Worker) => w.ctx.backend.state.vendorByMobile(stored(w))!;
+
+type JsonRecord = Record<string, unknown>;
+const ID_KEYS = new Set(['id', 'order_id', 'purchase_order_id']);
+
+/** The record with every id field that names `from`, at any depth, naming `to` instead. */
+function withId<T>(value: T, from: number, to: number): T {
+  if (Array.isArray(value)) return value.map((v: unknown) => withId(v, from, to)) as T;
+  if (!value || typeof value !== 'object') return value;
+  const out: JsonRecord = {};
+  for (const [k, v] of Object.entries(value)) {
+    if (ID_KEYS.has(k) && v === from) out[k] = to;
+    else if (ID_KEYS.has(k) && v === String(from)) out[k] = String(to);
+    else out[k] = withId(v, from, to);
+  }
+  return out as T;
+}
+
+/**
+ * A copy of the model store under its own number and user id, with its own orders, price list,
+ * purchases and notifications, so that cases side by side never meet each other's records.
+ */
+function copyStore(state: DemoState, n: number): string {
+  const model = state.vendorByMobile(MODEL_STORE)!;
+  const mobile = `91000000${String(n).padStart(2, '0')}`;
+  const userId = 9000 + n;
+  const shift = (id: number) => id + 100_000 * (n + 1);
+  const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+  state.vendors.push({ ...copy(model), userId, mobile: `+91 ${mobile}`, fcmToken: null });
+  const moved = <T extends { id: number; vendorUserId: number; record: JsonRecord }>(o: T): T => ({
+    ...o,
+    id: shift(o.id),
+    vendorUserId: userId,
+    record: withId(copy(o.record), o.id, shift(o.id)),
+  });
+  const orders = state.ordersOf(model).map(moved);
+  state.orders.push(...orders);
+  state.notifications.push(
+    ...state.notifications
+      .filter((m) => m.vendor_user_id === model.userId)
+      .map((m) => ({
+        ...copy(m),
+        id: shift(Number(m.id)),
+        vendor_user_id: userId,
+        entity_id: shift(Number(m.entity_id)),
+      })),
+  );
+  state.vendorItems.push(
+    ...state.vendorItems
+      .filter((i) => i.vendorUserId === model.userId)
+      .map((i) => ({ ...i, id: state.newVendorItemId(), vendorUserId: userId })),
+  );
+  state.purchases.orders.push(...state.purchases.of(model.userId).map(moved));
+  return mobile;
+}
+
+async function newWorker(ctx: FlowContext, scope: string, mobile: string): Promise<Worker> {
   const context = await ctx.page
     .context()
     .browser()!
@@ -755,7 +837,7 @@ async function newWorker(ctx: FlowContext, scope: string): Promise<Worker> {
     if (window.top === window) window.localStorage.setItem('pref:iSFirstTimeLoginDone', 'true');
   });
   const page = await context.newPage();
-  return { ctx, scope, context, page };
+  return { ctx, scope, mobile, context, page };
 }
 
 /** Home in the worker's signed-in browser: through the drawer when it is there, else a fresh start. */
@@ -780,7 +862,7 @@ async function home(w: Worker): Promise<void> {
       .waitFor(T)
       .then(() => 'login'),
   ]);
-  if (where === 'login') await withLock('otp', () => signInHere({ ...w.ctx, page }, MOBILE));
+  if (where === 'login') await signInHere({ ...w.ctx, page }, w.mobile);
 }
 
 async function faultHit(w: Worker): Promise<boolean> {
@@ -801,8 +883,8 @@ async function wayOn(page: Page, ids: string[]): Promise<boolean> {
   return false;
 }
 
-async function waitingShown(page: Page): Promise<string | null> {
-  for (const id of WAITING) if ((await page.getByTestId(id).filter({ visible: true }).count()) > 0) return id;
+async function shown(page: Page, ids: readonly string[]): Promise<string | null> {
+  for (const id of ids) if ((await page.getByTestId(id).filter({ visible: true }).count()) > 0) return id;
   return null;
 }
 
@@ -818,12 +900,14 @@ async function runCase(w: Worker, call: Call, kind: FaultKind): Promise<string[]
   };
   page.on('pageerror', onError);
   page.on('console', onConsole);
+  // A post the kind may let succeed has moved on, its input rightly gone.
+  const mayMoveOn = REAL_OUTCOME.has(kind) && !!call.done;
+  const ways = mayMoveOn ? [...call.wayOn, ...call.done!] : call.wayOn;
   try {
     if (call.signedIn) await home(w);
     await call.reach?.(page, w);
     armed = true;
-    // Chromium sends a request again once when a reused connection drops before any answer.
-    const times = kind === 'reset' ? 2 : 1;
+    const times = kind === 'reset' ? RESET_ATTEMPTS : 1;
     await w.ctx.demo('fault', { path: call.op, method: call.method, kind, times, scope: w.scope });
     const started = Date.now();
     await call.trigger(page, w);
@@ -837,25 +921,29 @@ async function runCase(w: Worker, call: Call, kind: FaultKind): Promise<string[]
     let way = false;
     do {
       await page.waitForTimeout(200);
-      waiting = await waitingShown(page);
+      waiting = await shown(page, WAITING);
       if (waiting) continue;
+      if (call.ends && (await shown(page, call.ends))) {
+        way = true;
+        break;
+      }
       const ok = page.getByTestId('dialog-ok').filter({ visible: true });
       if ((await ok.count()) > 0)
         await ok
           .last()
           .click({ timeout: 1_000 })
           .catch(() => undefined);
-      way = await wayOn(page, call.wayOn);
+      way = await wayOn(page, ways);
     } while (!way && Date.now() < deadline);
     if (waiting) problems.push(`"${waiting}" still shown ${SETTLE_MS} ms after the call`);
-    else if (!way) problems.push(`no way on: none of ${call.wayOn.join(', ')} takes a tap`);
+    else if (!way) problems.push(`no way on: none of ${ways.join(', ')} takes a tap`);
     if ((await page.getByTestId('screen-recovery').count()) > 0) problems.push('the recovery view shows');
-    if (call.input) {
+    if (call.input && !(mayMoveOn && (await wayOn(page, call.done!)))) {
+      const typed = typeof call.input.value === 'string' ? call.input.value : call.input.value(w);
       const kept = await top(page, call.input.testId)
         .inputValue({ timeout: 2_000 })
         .catch(() => '(field gone)');
-      if (kept !== call.input.value)
-        problems.push(`${call.input.testId} holds "${kept}", typed "${call.input.value}"`);
+      if (kept !== typed) problems.push(`${call.input.testId} holds "${kept}", typed "${typed}"`);
     }
   } catch (e) {
     const lines = e instanceof Error ? e.message.split('\n') : [String(e)];
@@ -873,24 +961,6 @@ async function runCase(w: Worker, call: Call, kind: FaultKind): Promise<string[]
   return problems;
 }
 
-const locks = new Map<string, Promise<void>>();
-async function withLock<R>(key: string | undefined, run: () => Promise<R>): Promise<R> {
-  if (!key) return run();
-  const before = locks.get(key) ?? Promise.resolve();
-  let release!: () => void;
-  const mine = new Promise<void>((r) => (release = r));
-  locks.set(
-    key,
-    before.then(() => mine),
-  );
-  await before;
-  try {
-    return await run();
-  } finally {
-    release();
-  }
-}
-
 const flow: Flow = {
   name: 'faults: every call of the built screens against every fault kind keeps a way on and the input',
   async run(ctx) {
@@ -901,22 +971,23 @@ const flow: Flow = {
     );
     const failures: string[] = [];
     const signedIn = await Promise.all(
-      Array.from({ length: WORKERS }, (_, i) => newWorker(ctx, `fault-w${i}`)),
+      Array.from({ length: WORKERS }, (_, i) =>
+        newWorker(ctx, `fault-w${i}`, copyStore(ctx.backend.state, i)),
+      ),
     );
-    const runOne = async (w: Worker, job: { call: Call; kind: FaultKind }) =>
-      withLock(job.call.lock, async () => {
-        const put = job.call.restore?.(w);
-        let worker = w;
-        if (!job.call.signedIn) worker = await newWorker(ctx, `${w.scope}-out`);
-        try {
-          const problems = await runCase(worker, job.call, job.kind);
-          if (problems.length)
-            failures.push(`${job.call.op} (${job.call.screen}) × ${job.kind}: ${problems.join('; ')}`);
-        } finally {
-          put?.();
-          if (worker !== w) await worker.context.close();
-        }
-      });
+    const runOne = async (w: Worker, job: { call: Call; kind: FaultKind }) => {
+      const put = job.call.restore?.(w);
+      let worker = w;
+      if (!job.call.signedIn) worker = await newWorker(ctx, `${w.scope}-out`, w.mobile);
+      try {
+        const problems = await runCase(worker, job.call, job.kind);
+        if (problems.length)
+          failures.push(`${job.call.op} (${job.call.screen}) × ${job.kind}: ${problems.join('; ')}`);
+      } finally {
+        put?.();
+        if (worker !== w) await worker.context.close();
+      }
+    };
     await Promise.all(
       signedIn.map(async (w) => {
         for (let job = queue.shift(); job; job = queue.shift()) await runOne(w, job);
