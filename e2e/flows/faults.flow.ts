@@ -20,10 +20,11 @@ const MODEL_STORE = '+91 9876543210';
 /** Kinds whose answer keeps the real "success" and "message": a post may rightly succeed. */
 const REAL_OUTCOME = new Set<FaultKind>(['wrong', 'wrong-shape']);
 /**
- * Chromium sends a request again when a reused connection drops before any answer, once per idle
- * connection it holds; a reset spoils every attempt of the call, as a server that is down does.
+ * Chromium sends a request again when a reused connection drops before any answer, on each idle
+ * connection it holds and then a fresh one (seen: up to 7 attempts of one call); a reset spoils
+ * every attempt, as a server that is down does.
  */
-const RESET_ATTEMPTS = 10;
+const RESET_ATTEMPTS = 20;
 
 /** Every element that says "wait": none may stay once a failed call has settled. */
 const WAITING = [
