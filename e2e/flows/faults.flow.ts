@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { FAULT_KINDS, type FaultKind, SCOPE_COOKIE } from '../../demo-backend/faults';
+import type { JsonRecord } from '../../demo-backend/fixtures';
 import { discPng } from '../../demo-backend/images';
 import { E2E_REQUEST_TIMEOUT_MS } from '../../scripts/webBuild';
 import { expectTrue, type Flow, type FlowContext } from '../flow';
@@ -769,14 +770,13 @@ type DemoState = FlowContext['backend']['state'];
 const stored = (w: Worker) => `+91 ${w.mobile}`;
 const storeOf = (w: Worker) => w.ctx.backend.state.vendorByMobile(stored(w))!;
 
-type JsonRecord = Record<string, unknown>;
 const ID_KEYS = new Set(['id', 'order_id', 'purchase_order_id']);
 
-/** The record with every id field that names `from`, at any depth, naming `to` instead. */
+/** A fresh copy of the record, every id field that names `from`, at any depth, naming `to`. */
 function withId<T>(value: T, from: number, to: number): T {
   if (Array.isArray(value)) return value.map((v: unknown) => withId(v, from, to)) as T;
   if (!value || typeof value !== 'object') return value;
-  const out: JsonRecord = {};
+  const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) {
     if (ID_KEYS.has(k) && v === from) out[k] = to;
     else if (ID_KEYS.has(k) && v === String(from)) out[k] = String(to);
@@ -794,13 +794,12 @@ function copyStore(state: DemoState, n: number): string {
   const mobile = `91000000${String(n).padStart(2, '0')}`;
   const userId = 9000 + n;
   const shift = (id: number) => id + 100_000 * (n + 1);
-  const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
-  state.vendors.push({ ...copy(model), userId, mobile: `+91 ${mobile}`, fcmToken: null });
+  state.vendors.push({ ...structuredClone(model), userId, mobile: `+91 ${mobile}`, fcmToken: null });
   const moved = <T extends { id: number; vendorUserId: number; record: JsonRecord }>(o: T): T => ({
     ...o,
     id: shift(o.id),
     vendorUserId: userId,
-    record: withId(copy(o.record), o.id, shift(o.id)),
+    record: withId(o.record, o.id, shift(o.id)),
   });
   const orders = state.ordersOf(model).map(moved);
   state.orders.push(...orders);
@@ -808,7 +807,7 @@ function copyStore(state: DemoState, n: number): string {
     ...state.notifications
       .filter((m) => m.vendor_user_id === model.userId)
       .map((m) => ({
-        ...copy(m),
+        ...m,
         id: shift(Number(m.id)),
         vendor_user_id: userId,
         entity_id: shift(Number(m.entity_id)),
