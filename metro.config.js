@@ -1,9 +1,24 @@
 // Metro as Expo sets it up, with web-only redirects that keep heavy parts out of the web
 // build's first load. Phone builds resolve exactly as without them.
+const { createHash } = require('node:crypto');
 const path = require('node:path');
+const { FileStore } = require('@expo/metro/metro-cache');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { settingsFromEnv } = require('./src/config/buildSettings');
+
 const config = getDefaultConfig(__dirname);
+
+// The build's settings are baked into the bundle by a transform that Metro caches by file
+// content alone, so they go into the cache key: two builds with different settings never share
+// an entry. The cache lives in this checkout, not in the system's temporary folder that every
+// checkout on the machine shares.
+const bakedIn = { settings: settingsFromEnv(process.env), NODE_ENV: process.env.NODE_ENV ?? '' };
+for (const [key, value] of Object.entries(process.env)) {
+  if (key.startsWith('EXPO_PUBLIC_')) bakedIn[key] = value;
+}
+config.cacheVersion = createHash('sha256').update(JSON.stringify(bakedIn)).digest('hex').slice(0, 16);
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules/.cache/metro') })];
 
 // The web build's fonts are WOFF2 (src/platform/poppinsFiles.web.ts).
 config.resolver.assetExts.push('woff2');

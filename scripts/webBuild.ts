@@ -79,10 +79,9 @@ export function exportWeb(
   const started = Date.now();
   copyPdfWorker();
   console.log(`Building the web app into ${path.relative(ROOT, outDir) || '.'} ...`);
-  // The settings are baked into the bundle and Metro's transform cache does not know them, so
-  // every build starts from a clear cache: no build picks up another's values.
+  // The settings are part of Metro's cache key (metro.config.js), so a build reuses the cache.
   const env = { ...DEMO_WEB_ENV, ...extraEnv };
-  expoExport(['--platform', 'web', '--output-dir', outDir, '--clear', ...extraArgs], env);
+  expoExport(['--platform', 'web', '--output-dir', outDir, ...extraArgs], env);
   writeFileSync(path.join(outDir, ADMIN_SITE_RECORD), `${env.QV_ADMIN_SITE}\n`);
   const compressed = precompress(outDir);
   console.log(
