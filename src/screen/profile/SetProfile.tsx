@@ -150,7 +150,7 @@ export function SetProfile() {
   };
 
   const pickTime = async (row: number, cell: HourCell) => {
-    const picked = await selectTime(null);
+    const picked = await selectTime(hours[row][cell]);
     if (mounted.current) setHours((rows) => withCell(rows, row, cell, pickedCell(rows[row][cell], picked)));
   };
 

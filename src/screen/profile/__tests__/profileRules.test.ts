@@ -6,6 +6,7 @@ import {
   hoursComplete,
   hoursFromRecords,
   pickedCell,
+  timeOfCell,
   timeText,
   weekHours,
 } from '../operationalHours';
@@ -189,6 +190,16 @@ describe('operational hours', () => {
     [18, 30, '18:30'],
     [0, 0, '00:00'],
   ])('writes %d:%d as %s', (h, m, text) => expect(timeText(h, m)).toBe(text));
+
+  it.each([
+    ['07:05', { hours: 7, minutes: 5 }],
+    ['9:30', { hours: 9, minutes: 30 }],
+    ['23:59:00', { hours: 23, minutes: 59 }],
+    ['', null],
+    ['24:00', null],
+    ['10:75', null],
+    ['closed', null],
+  ])('a cell holding %p opens the picker on %j', (text, time) => expect(timeOfCell(text)).toEqual(time));
 
   it('keeps the cell when the picker is cancelled', () => {
     expect(pickedCell('09:00', null)).toBe('09:00');
