@@ -244,4 +244,15 @@ describe('place search', () => {
       placeFill(parseJson('[{"status":"NOT_FOUND"}]') as never[], { address: 'x', ...BEFORE }),
     ).toBeNull();
   });
+
+  it.each([
+    ['no geometry', {}],
+    ['a geometry without location', { geometry: { viewport: {} } }],
+    ['no "lng"', { geometry: { location: { lat: 12.97 } } }],
+    ['a null "lat"', { geometry: { location: { lat: null, lng: 77 } } }],
+    ['coordinates as text', { geometry: { location: { lat: '12.97', lng: '77' } } }],
+  ])('takes a place with %s as no place at all', (_name, geometry) => {
+    const answer = [{ result: { formatted_address: 'Cubbon Park', address_components: [], ...geometry } }];
+    expect(placeFill(parseJson(JSON.stringify(answer)) as never[], { address: 'old', ...BEFORE })).toBeNull();
+  });
 });
