@@ -9,12 +9,30 @@ import { digitsOnly } from '../help/helpForm';
 
 // ---- price list ----
 
-/** One page of the price list. The endpoint tells no last page, so paging ends at an empty one. */
-export function itemsPage(entries: readonly JsonValue[]): Page<JsonObject> {
-  return { items: entries.filter(isJsonObject) };
+/**
+ * One page of the price list, or null for a page that could not be had (asked for again at the
+ * next arrival at the end). The endpoint tells no last page, so paging ends at an empty one.
+ */
+export function itemsPage(entries: readonly JsonValue[] | null): Page<JsonObject> | null {
+  return entries === null ? null : { items: entries.filter(isJsonObject) };
 }
 
-export const itemKey = (entry: JsonObject): string => textOf(entry.id);
+const keysOfUnnamed = new WeakMap<JsonObject, string>();
+let unnamedCount = 0;
+
+/**
+ * An entry's key: its "id", so an entry a shifted page brings again shows once; an entry without
+ * one gets a key of its own, so it never hides behind another.
+ */
+export function itemKey(entry: JsonObject): string {
+  if (CustomWidgets.checkValidString(entry.id)) return `id:${textOf(entry.id)}`;
+  let key = keysOfUnnamed.get(entry);
+  if (key === undefined) {
+    key = `entry:${++unnamedCount}`;
+    keysOfUnnamed.set(entry, key);
+  }
+  return key;
+}
 
 export interface ItemCardText {
   name: string;

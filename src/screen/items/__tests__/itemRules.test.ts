@@ -15,6 +15,7 @@ import {
   emptyEditItem,
   ENTRY_MISSING,
   itemCardText,
+  itemKey,
   itemsPage,
 } from '../itemRules';
 
@@ -49,6 +50,15 @@ describe('price list cards', () => {
 
   it('reads a page as its object entries, with no last page so an empty page ends paging', () => {
     expect(itemsPage(json<JsonValue[]>([{ id: 1 }, 'x']))).toEqual({ items: [{ id: 1 }] });
+    expect(itemsPage(null)).toBeNull();
+  });
+
+  it('keys entries by "id", and each entry without one by a key of its own', () => {
+    const entries = json<JsonObject[]>([{ id: 7 }, { id: '7' }, {}, { id: null }, { id: '' }, {}]);
+    const keys = entries.map(itemKey);
+    expect(keys[0]).toBe(keys[1]);
+    expect(new Set(keys.slice(1)).size).toBe(5);
+    expect(entries.map(itemKey)).toEqual(keys);
   });
 });
 

@@ -53,7 +53,7 @@ const ENTRY = {
   item_description: 'Cotton and blended shirts.',
 };
 
-let pages: Record<string, () => ScriptedAnswer>;
+let pages: Record<string, () => ScriptedAnswer | 'no-answer'>;
 let saveAnswer: () => ScriptedAnswer | Promise<ScriptedAnswer>;
 let sent: SentRequest[];
 
@@ -115,6 +115,38 @@ describe('MyItems', () => {
     }
     expect(pageRequests()).toEqual(['1', '2', '3']);
     expect(screen.getByTestId('item-2-name')).toHaveTextContent('Item 3');
+  });
+
+  it.each([
+    ['refused', () => json(500, { message: 'Server Error' })],
+    ['unanswered', () => 'no-answer' as const],
+  ])('asks for a %s page again at the next arrival at the end, never by itself', async (_name, failed) => {
+    let failures = 1;
+    const second = pages['2'];
+    pages['2'] = () => (failures-- > 0 ? failed() : second());
+    renderStack('MyItems', { MyItems });
+    await settle();
+    const list = screen.getByTestId('items-list');
+    await act(async () => list.props.onEndReached({ distanceFromEnd: 0 }));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(pageRequests()).toEqual(['1', '2']);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    for (let i = 0; i < 3; i++) {
+      await act(async () => list.props.onEndReached({ distanceFromEnd: 0 }));
+    }
+    expect(pageRequests()).toEqual(['1', '2', '2', '3']);
+    expect(screen.getByTestId('item-2-name')).toHaveTextContent('Item 3');
+  });
+
+  it('shows every entry of a page, those without an "id" too', async () => {
+    const { id: _id, ...unnamed } = entry(0);
+    pages['1'] = () =>
+      page([entry(1), { ...unnamed, item_name: 'No id' }, { ...unnamed, id: null, item_name: 'Null id' }]);
+    renderStack('MyItems', { MyItems });
+    await settle();
+    expect(screen.getByTestId('item-0-name')).toHaveTextContent('Item 1');
+    expect(screen.getByTestId('item-1-name')).toHaveTextContent('No id');
+    expect(screen.getByTestId('item-2-name')).toHaveTextContent('Null id');
   });
 
   it('opens an entry unless it awaits approval, and "+" opens the add screen', async () => {
