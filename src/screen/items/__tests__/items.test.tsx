@@ -212,6 +212,18 @@ describe('AddItem', () => {
     expect(stackNames()).toEqual(['AddItem', 'MyItems']);
   });
 
+  it('sends a typed "45.50" as 45.50, not as 4550', async () => {
+    await openWithItem();
+    for (const text of ['4', '45', '45.', '45.5', '45.50']) {
+      fireEvent.changeText(screen.getByTestId('item-price'), text);
+    }
+    expect(screen.getByTestId('item-price').props.value).toBe('45.50');
+    expect(screen.getByTestId('item-price').props.keyboardType).toBe('decimal-pad');
+    fireEvent.press(screen.getByTestId('add-item'));
+    await settle();
+    expect(JSON.parse(String(saves()[0].body))).toMatchObject({ item_price: '45.50' });
+  });
+
   it('another service clears the chosen item, so its id is never sent with the new service', async () => {
     await openWithItem();
     fireEvent.changeText(screen.getByTestId('item-price'), '45');
