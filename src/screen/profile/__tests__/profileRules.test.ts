@@ -42,6 +42,29 @@ describe('profile form', () => {
     expect(loaded.availabilities).toHaveLength(1);
   });
 
+  it.each([
+    ['+91 9876543210', ' 9876543210'],
+    ['+91 +91 9876543210', '  9876543210'],
+    ['+91+919876543210', '9876543210'],
+    ['9876543210+91', '9876543210'],
+    ['919876543210', '919876543210'],
+  ])('a stored number %p shows as %p and is sent as its trimmed digits', (stored, shownText) => {
+    const { values } = profileFromRecord(record({ mobile: stored, contact_no: stored }));
+    expect([values.mobile, values.contact]).toEqual([shownText, shownText]);
+    const request = profileRequest(
+      'u',
+      't',
+      values,
+      { placeId: '', latitude: '', longitude: '' },
+      {
+        banner: null,
+        storePicture: null,
+      },
+    );
+    const fields = new Map(request.fields);
+    expect([fields.get('mobile'), fields.get('contact_no')]).toEqual([shownText.trim(), shownText.trim()]);
+  });
+
   it('posts the sixteen fields in order with the token, and only the pictures newly picked', () => {
     const values = {
       ...profileFromRecord(record({ mobile: '+91 9876543210', contact_no: '+91 8041234567' })).values,

@@ -195,6 +195,13 @@ describe('Registration', () => {
     expect(value('field-pincode')).toBe('560001');
   });
 
+  it('takes a pasted number with its trunk "0" or "+91" as the ten digits after them', async () => {
+    await open();
+    await type('field-mobile', '09876543210');
+    await type('field-contact', '+91 +91 80412 34567');
+    expect([value('field-mobile'), value('field-contact')]).toEqual(['9876543210', '8041234567']);
+  });
+
   it('keeps the earlier place whole when a later one comes without coordinates', async () => {
     await open();
     await fillStore();
