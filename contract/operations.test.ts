@@ -467,7 +467,7 @@ const MATRIX: Record<OpName, MatrixRow> = {
     fallback: [],
     cells: QUIET_200S,
   },
-  getItem: { data: page([{ id: 31 }]), result: [{ id: 31 }], fallback: [], cells: QUIET_200S },
+  getItem: { data: page([{ id: 31 }]), result: [{ id: 31 }], fallback: null, cells: QUIET_200S },
   getItemEditDetails: { data: [{ id: 31 }], result: [{ id: 31 }], fallback: [], cells: QUIET_200S },
   addItems: {
     data: undefined,
@@ -755,8 +755,8 @@ describe('edge cases of the vendor store calls', () => {
   it.each([
     ['profile, data []', 'getUserProfile', { success: true, data: [] }, null],
     ['profile, entry not an object', 'getUserProfile', { success: true, data: ['x'] }, null],
-    ['items, no list in data', 'getItem', { success: true, data: { current_page: 1 } }, []],
-    ['items, data a list', 'getItem', { success: true, data: [{ id: 1 }] }, []],
+    ['items, no list in data', 'getItem', { success: true, data: { current_page: 1 } }, null],
+    ['items, data a list', 'getItem', { success: true, data: [{ id: 1 }] }, null],
     ['services, data an object', 'getServiceList', { success: true, data: { id: 5 } }, []],
     ['place search, no predictions', 'searchLocationList', { success: true, data: [{}] }, []],
     [

@@ -28,17 +28,30 @@ async function searchPlace(page: Page, text: string, row: number): Promise<void>
   await top(page, `place-row-${row}`).click();
 }
 
-/** Sets a time through the time picker's keyboard entry. */
-async function pickTime(page: Page, cell: string, hours: string, minutes: string): Promise<void> {
+/** Opens the time picker of a cell in its keyboard entry; its hour and minute inputs. */
+async function openTimeKeyboard(page: Page, cell: string) {
   await top(page, cell).click();
   const dialog = page.locator('[aria-modal="true"]').last();
   await dialog.getByLabel('toggle keyboard').click();
-  const inputs = dialog.locator('input');
+  return { dialog, inputs: dialog.locator('input') };
+}
+
+/** Sets a time through the time picker's keyboard entry; `shown` is what the cell then reads. */
+async function pickTime(
+  page: Page,
+  cell: string,
+  hours: string,
+  minutes: string,
+  shown = `${hours}:${minutes}`,
+): Promise<void> {
+  const { dialog, inputs } = await openTimeKeyboard(page, cell);
   // Each field's value must have landed before the next is typed: the picker reads the other
   // one from its last render.
   for (const [i, text] of [hours, minutes].entries()) {
     const input = inputs.nth(i);
-    for (let tries = 0; Number(await input.inputValue()) !== Number(text); tries++) {
+    // The picker takes an hour above 23 as 24, which it shows as "00".
+    const taken = i === 0 && Number(text) > 23 ? [0, 24] : [Number(text)];
+    for (let tries = 0; !taken.includes(Number(await input.inputValue())); tries++) {
       expectTrue(tries < 3, `the time picker does not take ${text}`);
       await input.fill(text);
       await page.waitForTimeout(100);
@@ -47,7 +60,7 @@ async function pickTime(page: Page, cell: string, hours: string, minutes: string
   await dialog.getByText('OK', { exact: true }).click();
   await page.waitForFunction(
     ([id, text]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === text,
-    [cell, `${hours}:${minutes}`],
+    [cell, shown],
     T,
   );
 }
@@ -116,6 +129,13 @@ const flows: Flow[] = [
       await waitForValue(page, 'field-pincode', '560034');
       await pickTime(page, 'hours-open-5', '07', '05');
       await pickTime(page, 'hours-close-5', '18', '30');
+      // The picker opens on the time the cell holds.
+      const { dialog, inputs } = await openTimeKeyboard(page, 'hours-open-5');
+      const opened = [await inputs.nth(0).inputValue(), await inputs.nth(1).inputValue()];
+      expectTrue(opened.map(Number).join(':') === '7:5', `the picker opens on ${opened.join(':')}`);
+      await dialog.getByText('Cancel', { exact: true }).click();
+      // An hour typed above 23 is the "00" the picker shows, never "25:.." in the cell.
+      await pickTime(page, 'hours-close-6', '25', '30', '00:30');
       await top(page, 'profile-update').click();
 
       await top(page, 'dashboard').waitFor(T);
@@ -126,6 +146,8 @@ const flows: Flow[] = [
       await waitForValue(page, 'field-address', 'Koramangala, Bengaluru, Karnataka 560034, India');
       const saturday = await top(page, 'hours-open-5').innerText();
       expectTrue(saturday === '07:05', `Saturday opens at "${saturday}"`);
+      const sunday = await top(page, 'hours-close-6').innerText();
+      expectTrue(sunday === '00:30', `Sunday closes at "${sunday}"`);
     },
   },
   {
@@ -162,14 +184,16 @@ const flows: Flow[] = [
       );
       await top(page, 'item-0').click();
       await waitForValue(page, 'item-price', '40.00');
-      await top(page, 'item-price').fill('42');
+      // A price with paise goes as the vendor reads it.
+      await top(page, 'item-price').fill('42.50');
+      await waitForValue(page, 'item-price', '42.50');
       await choose(page, 'status-choice', 'Inactive');
       await top(page, 'save-item').click();
       await page.getByText('Item updated successfully.').waitFor(T);
       await page.waitForFunction(
         () =>
           [...document.querySelectorAll('[data-testid="item-0-price"]')].some(
-            (e) => e.textContent === 'RS : 42.00/-',
+            (e) => e.textContent === 'RS : 42.50/-',
           ) &&
           [...document.querySelectorAll('[data-testid="item-0-status"]')].some(
             (e) => e.textContent === 'Inactive',

@@ -392,7 +392,8 @@ export class Apis {
     return Apis.authorisedList('getItemDetails', ['/', v(itemId)]);
   }
 
-  static getItem(page: number): Promise<JsonValue[]> {
+  /** One page of the price list; null when it could not be had, so a failed page is not an empty one. */
+  static getItem(page: number): Promise<JsonValue[] | null> {
     return runOperation({
       method: 'GET',
       endpoint: 'getItem',
@@ -400,7 +401,7 @@ export class Apis {
       headers: 'A',
       test: '200+S',
       result: { path: 'data.data', kind: 'list' },
-      fallback: [],
+      fallback: null,
     });
   }
 

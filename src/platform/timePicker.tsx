@@ -9,6 +9,15 @@ export interface TimeOfDay {
 
 const clock = modalRequest<TimeOfDay, TimeOfDay>();
 
+/**
+ * The time the picker showed when it was confirmed. Its keyboard entry takes an hour above 23 as
+ * 24 and shows that as "00", and takes a minute above 59 as 59; the answer is always 00:00 to 23:59.
+ */
+export function shownTime({ hours, minutes }: TimeOfDay): TimeOfDay {
+  const whole = (n: number, top: number) => (Number.isInteger(n) ? Math.min(Math.max(n, 0), top) : 0);
+  return { hours: hours >= 24 ? 0 : whole(hours, 23), minutes: whole(minutes, 59) };
+}
+
 /** Opens the time picker on `initial`; the picked hour and minute, or null when the vendor cancels. */
 export function openTimePicker(initial: TimeOfDay): Promise<TimeOfDay | null> {
   return clock.open(initial);
@@ -29,7 +38,7 @@ export function TimePickerHost() {
       confirmLabel="OK"
       cancelLabel="Cancel"
       onDismiss={() => clock.finish(null)}
-      onConfirm={({ hours, minutes }) => clock.finish({ hours, minutes })}
+      onConfirm={(picked) => clock.finish(shownTime(picked))}
     />
   );
 }

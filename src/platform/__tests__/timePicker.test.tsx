@@ -38,4 +38,19 @@ describe('TimePickerHost', () => {
     fireEvent.press(screen.getByText('Cancel'));
     await expect(second).resolves.toBeNull();
   });
+
+  it.each([
+    ['24', '05', { hours: 0, minutes: 5 }],
+    ['25', '05', { hours: 0, minutes: 5 }],
+    ['99', '05', { hours: 0, minutes: 5 }],
+    ['23', '75', { hours: 23, minutes: 59 }],
+    ['7', '5', { hours: 7, minutes: 5 }],
+  ])('typed as %p:%p on the keyboard, answers the time it shows', async (hours, minutes, answer) => {
+    const { picked } = await openClock(18, 30);
+    fireEvent.press(screen.getByLabelText('toggle keyboard'));
+    fireEvent.changeText(screen.getByDisplayValue('18'), hours);
+    fireEvent.changeText(screen.getByDisplayValue('30'), minutes);
+    fireEvent.press(screen.getByText('OK'));
+    await expect(picked).resolves.toEqual(answer);
+  });
 });

@@ -2,19 +2,36 @@ import { isJsonObject, type JsonObject, type JsonValue, textOf } from '../../Ser
 import { CustomWidgets } from '../../utils/common/CustomWidgets';
 import type { Page } from '../../utils/common/paging';
 import type { TextFieldLineOptions } from '../../widget/common/text_field_view';
-import { digitsOnly } from '../help/helpForm';
 
 // Rules of the price list and its add and edit screens: the list's cards, the menus' entries,
 // what each choice changes, and the checks before a save.
 
 // ---- price list ----
 
-/** One page of the price list. The endpoint tells no last page, so paging ends at an empty one. */
-export function itemsPage(entries: readonly JsonValue[]): Page<JsonObject> {
-  return { items: entries.filter(isJsonObject) };
+/**
+ * One page of the price list, or null for a page that could not be had (asked for again at the
+ * next arrival at the end). The endpoint tells no last page, so paging ends at an empty one.
+ */
+export function itemsPage(entries: readonly JsonValue[] | null): Page<JsonObject> | null {
+  return entries === null ? null : { items: entries.filter(isJsonObject) };
 }
 
-export const itemKey = (entry: JsonObject): string => textOf(entry.id);
+const keysOfUnnamed = new WeakMap<JsonObject, string>();
+let unnamedCount = 0;
+
+/**
+ * An entry's key: its "id", so an entry a shifted page brings again shows once; an entry without
+ * one gets a key of its own, so it never hides behind another.
+ */
+export function itemKey(entry: JsonObject): string {
+  if (CustomWidgets.checkValidString(entry.id)) return `id:${textOf(entry.id)}`;
+  let key = keysOfUnnamed.get(entry);
+  if (key === undefined) {
+    key = `entry:${++unnamedCount}`;
+    keysOfUnnamed.set(entry, key);
+  }
+  return key;
+}
 
 export interface ItemCardText {
   name: string;
@@ -65,13 +82,31 @@ export function choiceText(name: string, prompt: string): string {
 /** Shown when an item is chosen but its catalogue detail did not arrive. */
 export const DETAIL_MISSING = 'The item details could not be loaded. Please select the item again.';
 
-/** The price field of both screens: whole rupees, at most 10 digits. */
+const PRICE_DIGITS = 10;
+const PRICE_DECIMALS = 2;
+
+/**
+ * A price as the field keeps it: digits with at most one decimal point and two decimals, at most
+ * 10 digits before the point. Blanks, thousands commas and a leading rupee mark ("₹", "Rs.")
+ * go; a third decimal or a second point is not taken. So what the vendor reads is what is sent.
+ */
+export function priceInput(text: string): string {
+  const bare = text.replace(/^\s*(₹|rs\.?|inr)/i, '').replace(/[^0-9.]/g, '');
+  const [whole, decimals] = bare.split('.');
+  const head = whole.slice(0, PRICE_DIGITS);
+  return decimals === undefined ? head : `${head}.${decimals.slice(0, PRICE_DECIMALS)}`;
+}
+
+/** The price field of both screens: rupees and paise, at most 10 digits before the point. */
 export const PRICE_FIELD: TextFieldLineOptions = {
   labelText: 'ITEM PRICE',
-  textInputType: 'number',
-  maxLength: 10,
-  textInputFormatter: [digitsOnly],
+  textInputType: 'decimal',
+  maxLength: PRICE_DIGITS + 1 + PRICE_DECIMALS,
+  textInputFormatter: [priceInput],
 };
+
+/** A price the checks take: some digit in the trimmed text (a lone point is no price). */
+const priceGiven = (price: string): boolean => /\d/.test(price);
 
 export type SaveCheck<A> = { kind: 'toast'; message: string } | { kind: 'send'; args: A };
 
@@ -146,7 +181,7 @@ export function addCheck(s: AddItemState, priceText: string): SaveCheck<[string,
   if (!CustomWidgets.checkValidString(s.chosenItemId))
     return { kind: 'toast', message: 'Please select an Items' };
   const price = priceText.trim();
-  if (price === '') return { kind: 'toast', message: 'Please enter an Item Price' };
+  if (!priceGiven(price)) return { kind: 'toast', message: 'Please enter an Item Price' };
   const detail = firstDetail(s.itemDetails);
   if (!detail) return { kind: 'toast', message: DETAIL_MISSING };
   return { kind: 'send', args: [s.chosenServiceId, s.chosenItemId, price, textOf(detail.status)] };
@@ -262,7 +297,7 @@ export function editCheck(
     return { kind: 'toast', message: 'Please select an Items' };
   if (s.stockTypeValue === undefined) return { kind: 'toast', message: 'Please select a Status' };
   const price = priceText.trim();
-  if (price === '') return { kind: 'toast', message: 'Please Enter an Item Price' };
+  if (!priceGiven(price)) return { kind: 'toast', message: 'Please Enter an Item Price' };
   if (s.entryItemId === '') return { kind: 'toast', message: ENTRY_MISSING };
   return {
     kind: 'send',

@@ -5,14 +5,15 @@ export const LEAVE_WINDOW_MS = 2000;
 
 /**
  * The filter of every mobile number field: digits only. A pasted number written with the
- * country code ("+91 98765 43210", "919876543210") loses the code, so the 10 digits that
- * remain are the number and not "91" and its first 8 digits.
+ * country code ("+91 98765 43210", also twice, "919876543210") or the trunk prefix
+ * ("09876543210") loses them, so the 10 digits that remain are the number and not its prefix
+ * and its first digits.
  */
 export function nationalDigits(text: string): string {
-  const digits = text.replace(/\D/g, '');
-  if (digits.length === MOBILE_LENGTH + 2 && /^\s*\+?91/.test(text) && digits.startsWith('91')) {
-    return digits.slice(2);
-  }
+  const withoutPlus91 = text.split('+91').join('');
+  let digits = withoutPlus91.replace(/\D/g, '');
+  if (digits.length === MOBILE_LENGTH + 2 && /^\s*91/.test(withoutPlus91)) digits = digits.slice(2);
+  if (digits.length === MOBILE_LENGTH + 1 && digits.startsWith('0')) digits = digits.slice(1);
   return digits;
 }
 

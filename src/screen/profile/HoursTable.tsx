@@ -5,15 +5,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, cssColor } from '../../config/app_colors';
 import { poppins } from '../../config/fonts';
 import { openTimePicker } from '../../platform/timePicker';
-import { DAYS, type HourCell, type HourRows, timeText } from './operationalHours';
+import { DAYS, type HourCell, type HourRows, timeOfCell, timeText } from './operationalHours';
 
 const BORDER = '#9E9E9E';
 const FLEX = [5, 4, 4, 2];
 
-/** Shows the time picker on the current time of day; the picked time as text, or null on a cancel. */
-export async function selectTime(_context: unknown): Promise<string | null> {
+/**
+ * Shows the time picker on the time the cell holds, or on the current time of day when it holds
+ * none; the picked time as text, or null on a cancel.
+ */
+export async function selectTime(cell: string): Promise<string | null> {
   const now = new Date();
-  const picked = await openTimePicker({ hours: now.getHours(), minutes: now.getMinutes() });
+  const initial = timeOfCell(cell) ?? { hours: now.getHours(), minutes: now.getMinutes() };
+  const picked = await openTimePicker(initial);
   return picked ? timeText(picked.hours, picked.minutes) : null;
 }
 

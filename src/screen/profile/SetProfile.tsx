@@ -6,7 +6,7 @@ import { AppColors, cssColor } from '../../config/app_colors';
 import { push, replace } from '../../navigation/nav';
 import type { PickedImage } from '../../platform/imagePickerTypes';
 import { Apis } from '../../Services/Apis';
-import { isJsonNumber, type JsonValue, textOf } from '../../Services/json';
+import { textOf } from '../../Services/json';
 import { uploadMultipart } from '../../Services/multipart';
 import { WebApis } from '../../Services/WebApis';
 import { WebResponseExtractor } from '../../Services/WebResponseExtractor';
@@ -108,9 +108,8 @@ export function SetProfile() {
   const search = usePlaceSearch({
     address,
     onBusy: setFetchingPlace,
-    onLocation: (lat: JsonValue | undefined, lng: JsonValue | undefined) => {
-      if (isJsonNumber(lat)) location.current.latitude = textOf(lat);
-      if (isJsonNumber(lng)) location.current.longitude = textOf(lng);
+    onLocation: (lat, lng) => {
+      location.current = { latitude: textOf(lat), longitude: textOf(lng) };
     },
   });
 
@@ -150,7 +149,7 @@ export function SetProfile() {
   };
 
   const pickTime = async (row: number, cell: HourCell) => {
-    const picked = await selectTime(null);
+    const picked = await selectTime(hours[row][cell]);
     if (mounted.current) setHours((rows) => withCell(rows, row, cell, pickedCell(rows[row][cell], picked)));
   };
 

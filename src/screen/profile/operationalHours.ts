@@ -36,6 +36,18 @@ export function timeText(hours: number, minutes: number): string {
   return `${String(hours).padStart(2, '0')}:${String(minutes).padStart(2, '0')}`;
 }
 
+/**
+ * The hour and minute a cell holds ("07:05", or a stored "07:05:00"), for the picker to open on;
+ * null when it holds no time of day.
+ */
+export function timeOfCell(text: string): { hours: number; minutes: number } | null {
+  const m = /^\s*(\d{1,2}):(\d{2})(:\d{2})?\s*$/.exec(text);
+  if (!m) return null;
+  const hours = Number(m[1]);
+  const minutes = Number(m[2]);
+  return hours <= 23 && minutes <= 59 ? { hours, minutes } : null;
+}
+
 const TRUE_FORMS = new Set(['true', '1']);
 const FALSE_FORMS = new Set(['false', '0']);
 

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { AppColors, cssColor } from '../../config/app_colors';
 import { poppins } from '../../config/fonts';
 import { Apis } from '../../Services/Apis';
-import type { JsonValue } from '../../Services/json';
+import type { JsonValue, LosslessNumber } from '../../Services/json';
 import { WebResponseExtractor } from '../../Services/WebResponseExtractor';
 import { TextController, useControllerText } from '../../widget/common/TextController';
 import { textFiledView } from '../../widget/common/text_field_view';
@@ -33,8 +33,8 @@ export interface PlaceSearchHost {
   address: AddressControllers;
   /** The host's busy state while a place's details load. */
   onBusy: (busy: boolean) => void;
-  /** The chosen place's "lat" and "lng" (undefined where the answer has no number). */
-  onLocation: (lat: JsonValue | undefined, lng: JsonValue | undefined) => void;
+  /** The chosen place's "lat" and "lng". */
+  onLocation: (lat: number | LosslessNumber, lng: number | LosslessNumber) => void;
 }
 
 export interface PlaceSearch {
@@ -94,7 +94,8 @@ export function usePlaceSearch(host: PlaceSearchHost): PlaceSearch {
       if (!mounted.current) return;
       const fill = placeFill(list, addressValues(address));
       if (!fill) {
-        // The address was not filled from this place, so its id must not go with the form.
+        // The address was not filled from this place, so neither its id nor its coordinates go
+        // with the form.
         chosenPlaceId.current = before;
         WebResponseExtractor.showToast(PLACE_FAILED);
         return;

@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppColors, cssColor } from '../../config/app_colors';
 import { popIfPossible, push } from '../../navigation/nav';
 import type { PickedImage } from '../../platform/imagePickerTypes';
-import { isJsonNumber, toNumber } from '../../Services/json';
+import { toNumber } from '../../Services/json';
 import { uploadMultipart } from '../../Services/multipart';
 import { WebApis } from '../../Services/WebApis';
 import { WebResponseExtractor } from '../../Services/WebResponseExtractor';
@@ -51,8 +51,7 @@ export function Registration() {
     address,
     onBusy: setFetchingPlace,
     onLocation: (lat, lng) => {
-      if (isJsonNumber(lat)) location.current.latitude = toNumber(lat);
-      if (isJsonNumber(lng)) location.current.longitude = toNumber(lng);
+      location.current = { latitude: toNumber(lat), longitude: toNumber(lng) };
     },
   });
 

@@ -1,4 +1,4 @@
-import { isJsonNumber, isJsonObject, type JsonValue, textOf } from '../../Services/json';
+import { isJsonNumber, isJsonObject, type JsonValue, type LosslessNumber, textOf } from '../../Services/json';
 import type { AddressValues } from './storeForm';
 
 // Rules of the place search that fills a store address: when a search starts, what the card
@@ -77,29 +77,32 @@ export function getCountryName(components: readonly JsonValue[], current: Compon
 
 export interface PlaceFill {
   values: AddressValues;
-  /** "lat" and "lng" of the place, or undefined where the answer has no number. */
-  lat: JsonValue | undefined;
-  lng: JsonValue | undefined;
+  /** "lat" and "lng" of the place. */
+  lat: number | LosslessNumber;
+  lng: number | LosslessNumber;
 }
 
 /**
  * The address fields after a place's details arrived (the "result" of the first element of the
- * answer's list); null when the answer holds no place, and then nothing changes.
+ * answer's list); null when the answer holds no place or no coordinates for it, and then nothing
+ * changes: the address, the place id and the coordinates always belong to one place.
  */
 export function placeFill(details: readonly JsonValue[], current: AddressValues): PlaceFill | null {
   const first = details[0];
   const result = isJsonObject(first) ? first.result : undefined;
   if (!isJsonObject(result)) return null;
+  const geometry = isJsonObject(result.geometry) ? result.geometry : undefined;
+  const location = geometry && isJsonObject(geometry.location) ? geometry.location : undefined;
+  const lat = location?.lat;
+  const lng = location?.lng;
+  if (!isJsonNumber(lat) || !isJsonNumber(lng)) return null;
   const address = result.formatted_address;
   const components = Array.isArray(result.address_components) ? result.address_components : [];
   const rest = getCountryName(components, current);
-  const geometry = isJsonObject(result.geometry) ? result.geometry : undefined;
-  const location = geometry && isJsonObject(geometry.location) ? geometry.location : undefined;
-  const number = (v: JsonValue | undefined) => (isJsonNumber(v) ? v : undefined);
   return {
     values: { ...rest, address: address === undefined || address === null ? '' : textOf(address) },
-    lat: number(location?.lat),
-    lng: number(location?.lng),
+    lat,
+    lng,
   };
 }
 

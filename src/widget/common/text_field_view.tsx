@@ -16,7 +16,8 @@ import { descriptionText, titleText } from '../text/text_view';
 import { useFormController, type FormController } from './FormController';
 import { TextController, useControllerText } from './TextController';
 
-export type TextInputKind = 'text' | 'number' | 'phone' | 'email' | 'multiline' | 'url' | 'name' | 'datetime';
+export type TextInputKind =
+  'text' | 'number' | 'decimal' | 'phone' | 'email' | 'multiline' | 'url' | 'name' | 'datetime';
 export type TextInputActionKind = 'done' | 'next' | 'search' | 'go' | 'send' | 'newline';
 export type TextCapitalizationKind = 'none' | 'words' | 'sentences' | 'characters';
 /** An input filter: gets the text after a change and gives the text to keep. */
@@ -75,6 +76,7 @@ export interface TextFieldOptions {
 const KEYBOARD: Record<TextInputKind, KeyboardTypeOptions> = {
   text: 'default',
   number: 'number-pad',
+  decimal: 'decimal-pad',
   phone: 'phone-pad',
   email: 'email-address',
   multiline: 'default',

@@ -1,4 +1,5 @@
 import { type JsonObject, type JsonValue, parseJson } from '../../../Services/json';
+import { applyInput } from '../../../widget/common/text_field_view';
 import {
   addCheck,
   addItemChosen,
@@ -15,7 +16,9 @@ import {
   emptyEditItem,
   ENTRY_MISSING,
   itemCardText,
+  itemKey,
   itemsPage,
+  PRICE_FIELD,
 } from '../itemRules';
 
 const json = <T = JsonValue>(v: unknown) => parseJson(JSON.stringify(v)) as T;
@@ -49,6 +52,40 @@ describe('price list cards', () => {
 
   it('reads a page as its object entries, with no last page so an empty page ends paging', () => {
     expect(itemsPage(json<JsonValue[]>([{ id: 1 }, 'x']))).toEqual({ items: [{ id: 1 }] });
+    expect(itemsPage(null)).toBeNull();
+  });
+
+  it('keys entries by "id", and each entry without one by a key of its own', () => {
+    const entries = json<JsonObject[]>([{ id: 7 }, { id: '7' }, {}, { id: null }, { id: '' }, {}]);
+    const keys = entries.map(itemKey);
+    expect(keys[0]).toBe(keys[1]);
+    expect(new Set(keys.slice(1)).size).toBe(5);
+    expect(entries.map(itemKey)).toEqual(keys);
+  });
+});
+
+describe('the price field', () => {
+  // The text after a change, as the field takes it: its filter, then its length limit.
+  const typed = (before: string, after: string) =>
+    applyInput(before, after, PRICE_FIELD.maxLength ?? 1000, PRICE_FIELD.textInputFormatter);
+
+  it.each([
+    ['a digit typed after a loaded "30.50"', '30.50', '30.501', '30.50'],
+    ['a digit typed before its point', '30.50', '310.50', '310.50'],
+    ['one backspace on "4550.00"', '4550.00', '4550.0', '4550.0'],
+    ['the point of "45.50" typed', '45', '45.', '45.'],
+    ['"45.50" typed to its end', '45.5', '45.50', '45.50'],
+    ['a second point', '12.5', '12.5.', '12.5'],
+    ['a pasted " 1,250.00 "', '', ' 1,250.00 ', '1250.00'],
+    ['a pasted "₹ 1,250"', '', '₹ 1,250', '1250'],
+    ['a pasted "Rs. 99.9"', '', 'Rs. 99.9', '99.9'],
+    ['an eleventh digit before the point', '1234567890', '12345678901', '1234567890'],
+    ['ten digits and two decimals', '1234567890.5', '1234567890.55', '1234567890.55'],
+    ['letters', '', 'abc', ''],
+  ])('%s gives %p', (_name, before, after, kept) => expect(typed(before, after)).toBe(kept));
+
+  it('asks for a keyboard with a decimal point', () => {
+    expect(PRICE_FIELD.textInputType).toBe('decimal');
   });
 });
 
@@ -85,6 +122,7 @@ describe('add item', () => {
     ['a fresh screen', emptyAddItem, '250', 'Please select a Services'],
     ['no item', addServiceChosen(emptyAddItem, { id: '1', name: 'Wash' }), '250', 'Please select an Items'],
     ['an empty price', ready, '  ', 'Please enter an Item Price'],
+    ['a lone point', ready, ' . ', 'Please enter an Item Price'],
     ['an item whose detail did not load', { ...ready, itemDetails: [] }, '250', DETAIL_MISSING],
   ])('"Add Item" on %s says %j', (_name, state, price, message) => {
     expect(addCheck(state, price)).toEqual({ kind: 'toast', message });
@@ -160,6 +198,7 @@ describe('edit item', () => {
   it.each([
     ['no stock type', { stockTypeValue: undefined }, '30', 'Please select a Status'],
     ['an emptied price', {}, ' ', 'Please Enter an Item Price'],
+    ['a lone point', {}, '.', 'Please Enter an Item Price'],
     ['an entry that did not load', { entryItemId: '' }, '30', ENTRY_MISSING],
   ])('"Save" with %s says %j', (_name, change, price, message) => {
     expect(editCheck({ ...loaded.state, ...change }, price)).toEqual({ kind: 'toast', message });

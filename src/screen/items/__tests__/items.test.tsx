@@ -53,7 +53,7 @@ const ENTRY = {
   item_description: 'Cotton and blended shirts.',
 };
 
-let pages: Record<string, () => ScriptedAnswer>;
+let pages: Record<string, () => ScriptedAnswer | 'no-answer'>;
 let saveAnswer: () => ScriptedAnswer | Promise<ScriptedAnswer>;
 let sent: SentRequest[];
 
@@ -117,6 +117,38 @@ describe('MyItems', () => {
     expect(screen.getByTestId('item-2-name')).toHaveTextContent('Item 3');
   });
 
+  it.each([
+    ['refused', () => json(500, { message: 'Server Error' })],
+    ['unanswered', () => 'no-answer' as const],
+  ])('asks for a %s page again at the next arrival at the end, never by itself', async (_name, failed) => {
+    let failures = 1;
+    const second = pages['2'];
+    pages['2'] = () => (failures-- > 0 ? failed() : second());
+    renderStack('MyItems', { MyItems });
+    await settle();
+    const list = screen.getByTestId('items-list');
+    await act(async () => list.props.onEndReached({ distanceFromEnd: 0 }));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(pageRequests()).toEqual(['1', '2']);
+    expect(screen.queryByTestId('busy-overlay')).toBeNull();
+    for (let i = 0; i < 3; i++) {
+      await act(async () => list.props.onEndReached({ distanceFromEnd: 0 }));
+    }
+    expect(pageRequests()).toEqual(['1', '2', '2', '3']);
+    expect(screen.getByTestId('item-2-name')).toHaveTextContent('Item 3');
+  });
+
+  it('shows every entry of a page, those without an "id" too', async () => {
+    const { id: _id, ...unnamed } = entry(0);
+    pages['1'] = () =>
+      page([entry(1), { ...unnamed, item_name: 'No id' }, { ...unnamed, id: null, item_name: 'Null id' }]);
+    renderStack('MyItems', { MyItems });
+    await settle();
+    expect(screen.getByTestId('item-0-name')).toHaveTextContent('Item 1');
+    expect(screen.getByTestId('item-1-name')).toHaveTextContent('No id');
+    expect(screen.getByTestId('item-2-name')).toHaveTextContent('Null id');
+  });
+
   it('opens an entry unless it awaits approval, and "+" opens the add screen', async () => {
     renderStack('MyItems', { MyItems });
     await settle();
@@ -178,6 +210,18 @@ describe('AddItem', () => {
     expect(saves()[0].url).toBe('https://backend.test/api/v6/vendor/vendor-items');
     expect(saves()[0].body).toBe('{"service_id":"1","item_id":"11","stock_type":0,"item_price":"45"}');
     expect(stackNames()).toEqual(['AddItem', 'MyItems']);
+  });
+
+  it('sends a typed "45.50" as 45.50, not as 4550', async () => {
+    await openWithItem();
+    for (const text of ['4', '45', '45.', '45.5', '45.50']) {
+      fireEvent.changeText(screen.getByTestId('item-price'), text);
+    }
+    expect(screen.getByTestId('item-price').props.value).toBe('45.50');
+    expect(screen.getByTestId('item-price').props.keyboardType).toBe('decimal-pad');
+    fireEvent.press(screen.getByTestId('add-item'));
+    await settle();
+    expect(JSON.parse(String(saves()[0].body))).toMatchObject({ item_price: '45.50' });
   });
 
   it('another service clears the chosen item, so its id is never sent with the new service', async () => {

@@ -156,6 +156,15 @@ describe('SetProfile', () => {
     expect(cell('hours-open-2')).toHaveTextContent('08:00');
   });
 
+  it('opens the time picker on the time the cell holds', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId('hours-close-3'));
+    expect(timePickerFake.requests).toEqual([{ hours: 19, minutes: 0 }]);
+    await act(async () => timePickerFake.choose(21, 45));
+    fireEvent.press(screen.getByTestId('hours-close-3'));
+    expect(timePickerFake.requests[1]).toEqual({ hours: 21, minutes: 45 });
+  });
+
   it('sends only the pictures picked anew', async () => {
     filesFake.files.set('blob:store', new Uint8Array([0x89, 0x50]));
     await open();

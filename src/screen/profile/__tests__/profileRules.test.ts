@@ -6,6 +6,7 @@ import {
   hoursComplete,
   hoursFromRecords,
   pickedCell,
+  timeOfCell,
   timeText,
   weekHours,
 } from '../operationalHours';
@@ -39,6 +40,29 @@ describe('profile form', () => {
     });
     expect([loaded.latitude, loaded.longitude]).toEqual(['12.9719', '']);
     expect(loaded.availabilities).toHaveLength(1);
+  });
+
+  it.each([
+    ['+91 9876543210', ' 9876543210'],
+    ['+91 +91 9876543210', '  9876543210'],
+    ['+91+919876543210', '9876543210'],
+    ['9876543210+91', '9876543210'],
+    ['919876543210', '919876543210'],
+  ])('a stored number %p shows as %p and is sent as its trimmed digits', (stored, shownText) => {
+    const { values } = profileFromRecord(record({ mobile: stored, contact_no: stored }));
+    expect([values.mobile, values.contact]).toEqual([shownText, shownText]);
+    const request = profileRequest(
+      'u',
+      't',
+      values,
+      { placeId: '', latitude: '', longitude: '' },
+      {
+        banner: null,
+        storePicture: null,
+      },
+    );
+    const fields = new Map(request.fields);
+    expect([fields.get('mobile'), fields.get('contact_no')]).toEqual([shownText.trim(), shownText.trim()]);
   });
 
   it('posts the sixteen fields in order with the token, and only the pictures newly picked', () => {
@@ -189,6 +213,16 @@ describe('operational hours', () => {
     [18, 30, '18:30'],
     [0, 0, '00:00'],
   ])('writes %d:%d as %s', (h, m, text) => expect(timeText(h, m)).toBe(text));
+
+  it.each([
+    ['07:05', { hours: 7, minutes: 5 }],
+    ['9:30', { hours: 9, minutes: 30 }],
+    ['23:59:00', { hours: 23, minutes: 59 }],
+    ['', null],
+    ['24:00', null],
+    ['10:75', null],
+    ['closed', null],
+  ])('a cell holding %p opens the picker on %j', (text, time) => expect(timeOfCell(text)).toEqual(time));
 
   it('keeps the cell when the picker is cancelled', () => {
     expect(pickedCell('09:00', null)).toBe('09:00');

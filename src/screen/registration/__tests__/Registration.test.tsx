@@ -195,6 +195,35 @@ describe('Registration', () => {
     expect(value('field-pincode')).toBe('560001');
   });
 
+  it('takes a pasted number with its trunk "0" or "+91" as the ten digits after them', async () => {
+    await open();
+    await type('field-mobile', '09876543210');
+    await type('field-contact', '+91 +91 80412 34567');
+    expect([value('field-mobile'), value('field-contact')]).toEqual(['9876543210', '8041234567']);
+  });
+
+  it('keeps the earlier place whole when a later one comes without coordinates', async () => {
+    await open();
+    await fillStore();
+    await pickPicture();
+    await searchAndChoose(1);
+    const { geometry: _none, ...withoutGeometry } = DETAILS.result;
+    detailsAnswer = json(200, {
+      success: true,
+      data: [{ result: { ...withoutGeometry, formatted_address: 'Koramangala, Bengaluru' } }],
+    });
+    await searchAndChoose(3);
+    expect((await shown()).toasts).toEqual([PLACE_FAILED]);
+    expect(value('field-address')).toBe(DETAILS.result.formatted_address);
+    await signUp();
+    const fields = new Map(multipartParts(posts()[0]).fields);
+    expect([fields.get('place_id'), fields.get('lattitude'), fields.get('longitude')]).toEqual([
+      'P2',
+      '12.9716',
+      '77.0',
+    ]);
+  });
+
   it('posts the form with the chosen place and picture, once for a burst of taps, then opens Login', async () => {
     let answer: (a: ScriptedAnswer) => void = () => {};
     signUpAnswer = () => new Promise((resolve) => (answer = resolve));

@@ -1,4 +1,4 @@
-import { lineFieldMessage } from '../../../widget/common/text_field_view';
+import { applyInput, lineFieldMessage } from '../../../widget/common/text_field_view';
 import { parseJson } from '../../../Services/json';
 import {
   checkSubTitle,
@@ -14,7 +14,14 @@ import {
   type RegistrationValues,
   signUpRequest,
 } from '../registrationForm';
-import { ADDRESS_FIELDS, BAD_ANSWER, firstFieldError, refusalMessage, storePostOutcome } from '../storeForm';
+import {
+  ADDRESS_FIELDS,
+  BAD_ANSWER,
+  firstFieldError,
+  refusalMessage,
+  STORE_FIELDS,
+  storePostOutcome,
+} from '../storeForm';
 
 const VALUES: RegistrationValues = {
   vendorName: ' Fresh Fold ',
@@ -120,6 +127,28 @@ describe('the sign-up fields', () => {
       'next',
       'done',
     ]);
+  });
+});
+
+describe('the two number fields', () => {
+  const numberFields = STORE_FIELDS.filter((f) => f.options.isMobileValidator);
+  // The text a paste leaves in the field: its filter, then its length limit.
+  const pasted = (options: (typeof STORE_FIELDS)[number]['options'], text: string) =>
+    applyInput('', text, options.maxLength ?? 1000, options.textInputFormatter);
+
+  it.each([
+    ['09876543210', '9876543210'],
+    ['0 98765 43210', '9876543210'],
+    ['+91 98765 43210', '9876543210'],
+    ['+91 +91 98765 43210', '9876543210'],
+    ['+91+919876543210', '9876543210'],
+    ['+91 09876543210', '9876543210'],
+    ['919876543210', '9876543210'],
+    ['0987654321', '0987654321'],
+    ['98765432101', '9876543210'],
+  ])('a pasted %p leaves %p', (text, kept) => {
+    expect(numberFields.map((f) => f.key)).toEqual(['mobile', 'contact']);
+    for (const field of numberFields) expect(pasted(field.options, text)).toBe(kept);
   });
 });
 
@@ -243,5 +272,16 @@ describe('place search', () => {
     expect(
       placeFill(parseJson('[{"status":"NOT_FOUND"}]') as never[], { address: 'x', ...BEFORE }),
     ).toBeNull();
+  });
+
+  it.each([
+    ['no geometry', {}],
+    ['a geometry without location', { geometry: { viewport: {} } }],
+    ['no "lng"', { geometry: { location: { lat: 12.97 } } }],
+    ['a null "lat"', { geometry: { location: { lat: null, lng: 77 } } }],
+    ['coordinates as text', { geometry: { location: { lat: '12.97', lng: '77' } } }],
+  ])('takes a place with %s as no place at all', (_name, geometry) => {
+    const answer = [{ result: { formatted_address: 'Cubbon Park', address_components: [], ...geometry } }];
+    expect(placeFill(parseJson(JSON.stringify(answer)) as never[], { address: 'old', ...BEFORE })).toBeNull();
   });
 });
