@@ -455,6 +455,22 @@ function text(pageOf: PDFPage, font: PDFFont, value: string, x: number, y: numbe
   pageOf.drawText(value, { x, y, size, font, color: rgb(0.12, 0.12, 0.16) });
 }
 
+/**
+ * The bill's amounts, which add up to the grand total: the delivery option's extra charge is
+ * no part of it (the app shows it apart), so the bill does not list it.
+ */
+export function invoiceTotals(r: JsonRecord): [string, string][] {
+  const d = r.order_detail as JsonRecord;
+  return [
+    ['Item total', `Rs ${String(d.product_total)}`],
+    ['Delivery charges', `Rs ${String(d.delivery_charges)}`],
+    ['Discount', `-Rs ${String(d.discount)}`],
+    [`SGST (${String(d.sgst_tax_percentage)} %)`, `Rs ${String(d.sgst_tax)}`],
+    [`CGST (${String(d.cgst_tax_percentage)} %)`, `Rs ${String(d.cgst_tax)}`],
+    ['Grand total', `Rs ${String(r.total_amount)}`],
+  ];
+}
+
 /** The invoice of a purchase order: the bill on page 1, delivery and terms on page 2. */
 export async function invoicePdf(
   order: PurchaseFixture,
@@ -498,15 +514,7 @@ export async function invoicePdf(
     text(bill, font, `Rs ${String(line.total_price)}`, 480, y);
   }
   y -= 35;
-  const totals: [string, string][] = [
-    ['Item total', `Rs ${String(d.product_total)}`],
-    ['Discount', `-Rs ${String(d.discount)}`],
-    [`SGST (${String(d.sgst_tax_percentage)} %)`, `Rs ${String(d.sgst_tax)}`],
-    [`CGST (${String(d.cgst_tax_percentage)} %)`, `Rs ${String(d.cgst_tax)}`],
-    ['Delivery', `Rs ${String(d.delivery_extra_charges)}`],
-    ['Grand total', `Rs ${String(r.total_amount)}`],
-  ];
-  for (const [label, value] of totals) {
+  for (const [label, value] of invoiceTotals(r)) {
     text(bill, label === 'Grand total' ? bold : font, label, 330, y);
     text(bill, label === 'Grand total' ? bold : font, value, 480, y);
     y -= 18;

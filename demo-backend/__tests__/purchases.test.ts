@@ -2,6 +2,7 @@ import vm from 'node:vm';
 
 import { PDFDocument } from 'pdf-lib';
 
+import { invoiceTotals } from '../purchases';
 import { type Backend, envelopeOf, FRESH_FOLD, get, KESTROVA, post, signIn, startBackend } from './demo';
 
 // Supplies purchasing on the demo backend: orders from the cart, the gateway's pages, re-payment,
@@ -240,6 +241,21 @@ describe('the purchase list and detail', () => {
 });
 
 describe('invoices', () => {
+  it("every bill's amounts add up to its grand total, with or without a delivery surcharge", () => {
+    const cents = (value: string) => Math.round(Number(value.replace('Rs ', '')) * 100);
+    const orders = backend.state.purchases.orders;
+    // The seeds carry options with a surcharge, which the grand total leaves out.
+    expect(
+      orders.some((o) => Number((o.record.order_detail as Order['order_detail']).delivery_extra_charges) > 0),
+    ).toBe(true);
+    for (const order of orders) {
+      const rows = invoiceTotals(order.record);
+      const [label, total] = rows[rows.length - 1];
+      const sum = rows.slice(0, -1).reduce((acc, [, value]) => acc + cents(value), 0);
+      expect([order.id, label, sum]).toEqual([order.id, 'Grand total', cents(total)]);
+    }
+  });
+
   it('hands back an address of a real PDF of two pages named after the invoice', async () => {
     const id = backend.state.purchases.of(11)[0].id;
     const { body } = await data<{ return_path: string }>(

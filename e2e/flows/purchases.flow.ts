@@ -157,6 +157,54 @@ const flows: Flow[] = [
     },
   },
   {
+    name: 'purchases: an invoice past the size limit is not saved, and the vendor is told',
+    async run(ctx) {
+      const page = await signIn(ctx);
+      await page.route(/\/storage\/invoices\//, (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/pdf',
+          body: Buffer.alloc(26 * 1024 * 1024, 32),
+        }),
+      );
+      await openPurchases(page);
+      await page.getByTestId('purchase-0').click();
+      await shownText(page, 'Quorvel Supplies').waitFor(T);
+      let saved = false;
+      page.on('download', () => (saved = true));
+      await page.getByTestId('download-invoice').click();
+      await shownText(page, 'The invoice could not be downloaded. Please try again.').waitFor(T);
+      await shownText(page, 'Purchase Details').waitFor(T);
+      expectTrue(!saved, 'the oversized invoice was saved');
+      const viewer = page.locator('[data-testid="invoice-spinner"], [data-testid^="pdf-page-"]');
+      expectTrue((await viewer.count()) === 0, 'the viewer opened');
+    },
+  },
+  {
+    name: 'purchases: a payment address behind a byte-order mark opens no page of the app itself',
+    async run(ctx) {
+      const page = await signIn(ctx);
+      await page.route(/\/purchase-order-payment$/, async (route) => {
+        const answer = await route.fetch();
+        const body = (await answer.json()) as { data: { payment_url: string }[] };
+        body.data[0].payment_url = `\uFEFF${body.data[0].payment_url}`;
+        await route.fulfill({ response: answer, json: body });
+      });
+      await openPurchases(page);
+      const open = firstOrder(
+        ctx,
+        (o) => (o.record.order_payment_detail as { payment_status: string }).payment_status === 'unpaid',
+      );
+      await card(page, open.id).getByText('Pay Now', { exact: true }).click();
+      await shownText(page, 'Payment Method').waitFor(T);
+      await page.getByTestId('gateway-0').click();
+      await shownText(page, 'This payment page could not be opened.').waitFor(T);
+      expectTrue((await page.locator('iframe[title="Payment"]').count()) === 0, 'the address was loaded');
+      await page.getByTestId('payment-back').click();
+      await shownText(page, 'My Purchases').waitFor(T);
+    },
+  },
+  {
     name: 'purchases: a delivered order opens its delivery report',
     async run(ctx) {
       const page = await signIn(ctx);

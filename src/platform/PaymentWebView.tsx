@@ -1,4 +1,5 @@
 import React, { useCallback, useRef } from 'react';
+import { Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import type { PaymentWebViewProps } from './PaymentWebView.types';
@@ -7,8 +8,10 @@ export type { PaymentWebViewProps } from './PaymentWebView.types';
 
 /**
  * The gateway's pages in the platform web view: JavaScript on, media without a gesture (inline
- * on iOS), windows opened by scripts, and every navigation offered to the screen first. The
- * cache is cleared as soon as the view exists (Android; iOS's view has no clearing of its own).
+ * on iOS), windows opened by scripts, and every navigation offered to the screen first. No
+ * stored cache is used: it is cleared as soon as the view exists, and on iOS, where that
+ * clearing can come before the page has a store to clear, the view starts with a store of its
+ * own that is never kept.
  * Every address goes to the screen's filter, so no origin list of the view's own applies, and
  * the view reads no local files.
  */
@@ -35,6 +38,10 @@ export function PaymentWebView({
       mediaPlaybackRequiresUserAction={false}
       allowsInlineMediaPlayback
       javaScriptCanOpenWindowsAutomatically
+      // Android would open a script's window as a second view that asks no filter; as on iOS,
+      // it opens here, through the filter.
+      setSupportMultipleWindows={false}
+      incognito={Platform.OS === 'ios'}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}

@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { PaymentWebView } from '../PaymentWebView';
 
@@ -44,6 +45,7 @@ beforeEach(() => {
   mockView.props = null;
   mockView.clearCache.mockClear();
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe('payment web view on phones', () => {
   it('opens the page with JavaScript, autoplaying inline media and script windows, and no local files', () => {
@@ -59,6 +61,19 @@ describe('payment web view on phones', () => {
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
     });
+  });
+
+  it('keeps every window of the page in this view, where the filter sees its navigations', () => {
+    expect(show().props.setSupportMultipleWindows).toBe(false);
+  });
+
+  it.each([
+    ['ios', true],
+    ['android', false],
+  ] as const)('on %s, a data store of its own that is never kept: %p', (os, incognito) => {
+    // Android's cache is cleared when the view is created (below) and otherwise stays on.
+    jest.replaceProperty(Platform, 'OS', os);
+    expect(Boolean(show().props.incognito)).toBe(incognito);
   });
 
   it('clears the cache once, when the view is created', () => {

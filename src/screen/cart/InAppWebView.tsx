@@ -8,8 +8,12 @@ import { launchUrl } from '../../platform/launcher';
 import { PaymentWebView } from '../../platform/PaymentWebView';
 import { BodyBusyOverlay } from '../../utils/common/MainContainerWidget';
 import { useBackAction } from '../../utils/common/useBackAction';
-import { titleText } from '../../widget/text/text_view';
+import { useMounted } from '../../utils/common/useMounted';
+import { descriptionText, titleText } from '../../widget/text/text_view';
 import { paymentNavigation, type PaymentPageEvent, paymentPageStep } from './paymentRules';
+
+export const PAYMENT_IN_OTHER_APP = 'The payment continues in another app.';
+export const PAYMENT_PAGE_NOT_OPENED = 'This payment page could not be opened.';
 
 function PaymentAppBar({ onBack }: { onBack: () => void }) {
   const insets = useSafeAreaInsets();
@@ -39,11 +43,16 @@ function PaymentPage({ paymentPageUrl }: { paymentPageUrl: string }) {
   const [isPageLoading, setPageLoading] = useState(false);
   const [first] = useState(() => paymentNavigation(paymentPageUrl));
   const ended = useRef(false);
+  const mounted = useMounted();
+  const [launchFailed, setLaunchFailed] = useState(false);
 
   useEffect(() => {
     // A payment address of an app's scheme goes to that app; the page stays for the way back.
-    if (first === 'system') void launchUrl(paymentPageUrl);
-  }, [first, paymentPageUrl]);
+    if (first !== 'system') return;
+    void launchUrl(paymentPageUrl).then((opened) => {
+      if (!opened && mounted.current) setLaunchFailed(true);
+    });
+  }, [first, mounted, paymentPageUrl]);
 
   const onEvent = (event: PaymentPageEvent) => {
     const step = paymentPageStep(event);
@@ -77,7 +86,18 @@ function PaymentPage({ paymentPageUrl }: { paymentPageUrl: string }) {
               onLoadEnd={(url) => onEvent({ kind: 'finished', url })}
               onProgress={(percent) => onEvent({ kind: 'progress', percent })}
             />
-          ) : null}
+          ) : (
+            <View style={styles.message} testID="payment-page-message">
+              {descriptionText(
+                first === 'system' && !launchFailed ? PAYMENT_IN_OTHER_APP : PAYMENT_PAGE_NOT_OPENED,
+                {
+                  fontSize: 16,
+                  textAlign: 'center',
+                  maxLines: 3,
+                },
+              )}
+            </View>
+          )}
         </View>
         {isPageLoading ? <BodyBusyOverlay /> : null}
       </View>
@@ -92,6 +112,7 @@ const styles = StyleSheet.create({
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   view: { flex: 1, margin: 10 },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
 });
 
 /** The route's screen, under the name the payment steps know it by. */

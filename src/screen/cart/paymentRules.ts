@@ -37,13 +37,24 @@ export type PageNavigation = 'load' | 'system' | 'block';
 const BLOCKED = new Set(['file', 'javascript', 'vbscript', 'content', 'data', 'blob', 'about']);
 
 /**
+ * The address as a browser reads it: control characters and spaces at either end dropped, tabs
+ * and line breaks dropped anywhere, and nothing else (a no-break space or a byte-order mark
+ * stays, and makes the address a relative one).
+ */
+function asLoaded(url: string): string {
+  return url.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+}
+
+/**
  * Web pages stay in the view; other schemes (payment apps, tel:) go to the system; local files
- * and script addresses are never loaded. A frame's empty page stays in the view.
+ * and script addresses are never loaded, nor is an address without a scheme. A frame's empty
+ * page stays in the view. The address is judged as the view will load it.
  */
 export function paymentNavigation(url: string): PageNavigation {
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1]?.toLowerCase();
+  const address = asLoaded(url);
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address)?.[1]?.toLowerCase();
   if (scheme === 'http' || scheme === 'https') return 'load';
-  if (url === 'about:blank' || url === 'about:srcdoc') return 'load';
+  if (address === 'about:blank' || address === 'about:srcdoc') return 'load';
   if (scheme === undefined || BLOCKED.has(scheme)) return 'block';
   return 'system';
 }

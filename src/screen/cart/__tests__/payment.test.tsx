@@ -11,7 +11,7 @@ import { settings } from '../../../config/settings';
 import { requestTimeout } from '../../../Services/timedFetch';
 import { resetWebApisForTests } from '../../../Services/WebApis';
 import { PAYMENT_NOT_STARTED, GATEWAYS_NOT_LOADED } from '../GatewayScreen';
-import { inAppWebView } from '../InAppWebView';
+import { inAppWebView, PAYMENT_IN_OTHER_APP, PAYMENT_PAGE_NOT_OPENED } from '../InAppWebView';
 import { PaymentMethod } from '../PaymentMethod';
 import { pendingPayment } from '../PendingPayment';
 
@@ -221,15 +221,36 @@ describe('the payment page', () => {
   });
 
   it.each([
-    ['a payment app', 'upi://pay?pa=quorvel@bank', ['upi://pay?pa=quorvel@bank']],
-    ['a local file', 'file:///sdcard/pay.html', []],
-  ])('a payment address of %s is not loaded in the view', async (_name, url, launched) => {
-    await openPage(url);
-    await act(async () => {});
-    expect(screen.queryByTestId('payment-webview')).toBeNull();
-    expect(launcherFake.launched).toEqual(launched);
-    fireEvent.press(screen.getByTestId('payment-back'));
-    await act(async () => {});
-    expect(stackNames()).toEqual(['MyPurchase']);
-  });
+    ['a payment app', 'upi://pay?pa=quorvel@bank', true, ['upi://pay?pa=quorvel@bank'], PAYMENT_IN_OTHER_APP],
+    [
+      'a payment app not on the phone',
+      'upi://pay?pa=q@bank',
+      false,
+      ['upi://pay?pa=q@bank'],
+      PAYMENT_PAGE_NOT_OPENED,
+    ],
+    ['a local file', 'file:///sdcard/pay.html', true, [], PAYMENT_PAGE_NOT_OPENED],
+    // Loaded as it stands, it would be a page of the app's own site.
+    [
+      'a web page behind a byte-order mark',
+      '\uFEFFhttps://pay.test/checkout/abc',
+      true,
+      [],
+      PAYMENT_PAGE_NOT_OPENED,
+    ],
+  ])(
+    'a payment address of %s is not loaded in the view; a message says so',
+    async (_name, url, opens, launched, message) => {
+      launcherFake.opens = opens;
+      await openPage(url);
+      await act(async () => {});
+      expect(screen.queryByTestId('payment-webview')).toBeNull();
+      expect(launcherFake.launched).toEqual(launched);
+      expect(screen.getByTestId('payment-page-message')).toHaveTextContent(message);
+      expect(screen.getByText('Payment')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('payment-back'));
+      await act(async () => {});
+      expect(stackNames()).toEqual(['MyPurchase']);
+    },
+  );
 });

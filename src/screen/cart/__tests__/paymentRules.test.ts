@@ -65,6 +65,22 @@ describe('navigations of the payment page', () => {
   ])('%s: %s', (url, expected) => {
     expect(paymentNavigation(url)).toBe(expected);
   });
+
+  // A browser drops only control characters and spaces at the ends, and tabs and line breaks
+  // inside; any other leading character makes the address relative to the app's own page.
+  it.each([
+    ['a byte-order mark before', 'block', '\uFEFFhttps://pay.test/checkout'],
+    ['a no-break space before', 'block', '\u00A0https://pay.test/checkout'],
+    ['an ideographic space before', 'block', '\u3000https://pay.test/checkout'],
+    ['a byte-order mark before an app scheme', 'block', '\uFEFFupi://pay?pa=store@bank'],
+    ['blanks, tabs and line breaks at the ends', 'load', ' \t\nhttps://pay.test/checkout \r\n'],
+    ['a control character before', 'load', '\u0001https://pay.test/checkout'],
+    ['a tab inside the scheme', 'load', 'ht\ttps://pay.test/checkout'],
+    ['a line break inside a script scheme', 'block', 'java\nscript:alert(1)'],
+    ['blanks around the empty page', 'load', ' about:blank '],
+  ])('%s: %s', (_name, expected, url) => {
+    expect(paymentNavigation(url)).toBe(expected);
+  });
 });
 
 describe('the payment page', () => {

@@ -9,6 +9,7 @@ import { feedbackBus } from '../../../Services/feedbackBus';
 import { settings } from '../../../config/settings';
 import { requestTimeout } from '../../../Services/timedFetch';
 import { resetWebApisForTests } from '../../../Services/WebApis';
+import { INVOICE_MAX_BYTES } from '../invoiceDownload';
 import { INVOICE_NOT_DOWNLOADED, PURCHASE_NOT_LOADED, PurchaseDetails } from '../PurchaseDetails';
 import { LINE, orderWith, payment } from './fixtures';
 
@@ -159,6 +160,11 @@ describe('PurchaseDetails', () => {
     ['an invoice answer of 404', { file: { status: 404, body: 'Not found' } }, 1],
     ['a partial answer (206)', { file: { status: 206, body: '%PDF' } }, 1],
     ['no connection', { file: 'no-answer' as const }, 1],
+    [
+      'an invoice past the size limit',
+      { file: { status: 200, body: new Uint8Array(INVOICE_MAX_BYTES + 1) } },
+      1,
+    ],
   ])(
     '%s: the detail shows again, the vendor is told, no viewer opens',
     async (_name, script, fileRequests) => {

@@ -9,7 +9,7 @@ import { documentsFake } from '../../../platform/fakes/documents';
 import { pdfViewerFake } from '../../../platform/fakes/PdfViewer';
 import { feedbackBus } from '../../../Services/feedbackBus';
 import { requestTimeout } from '../../../Services/timedFetch';
-import { createFileOfPdfUrl, InvoiceDownloadError } from '../invoiceDownload';
+import { createFileOfPdfUrl, INVOICE_MAX_BYTES, InvoiceDownloadError } from '../invoiceDownload';
 import { PurchaseInvoiceWebViewScreen } from '../PurchaseInvoiceWebViewScreen';
 import { PurchaseOrderStatusReport } from '../PurchaseOrderStatusReport';
 import { orderWith } from './fixtures';
@@ -43,6 +43,65 @@ describe('the invoice download', () => {
     } finally {
       requestTimeout.ms = settings.requestTimeoutMs;
     }
+  });
+
+  describe('stops past the size limit without buffering the body', () => {
+    const MB = 1024 * 1024;
+    /** An answer of `total` bytes in 1 MB chunks (one reused buffer), counting what is read. */
+    function streamed(total: number, contentLength: number | null) {
+      const chunk = new Uint8Array(MB);
+      const seen = { chunks: 0, cancelled: false, buffered: false };
+      let left = total;
+      const body = {
+        getReader: () => ({
+          read: async () => {
+            if (left <= 0) return { done: true, value: undefined };
+            seen.chunks += 1;
+            left -= MB;
+            return { done: false, value: chunk };
+          },
+          cancel: async () => {
+            seen.cancelled = true;
+          },
+        }),
+        cancel: async () => {
+          seen.cancelled = true;
+        },
+      };
+      global.fetch = jest.fn(async () => ({
+        status: 200,
+        ok: true,
+        headers: {
+          get: (name: string) =>
+            name.toLowerCase() === 'content-length' && contentLength !== null ? String(contentLength) : null,
+        },
+        body,
+        arrayBuffer: async () => {
+          seen.buffered = true;
+          return new ArrayBuffer(total);
+        },
+      })) as unknown as typeof fetch;
+      return seen;
+    }
+
+    it.each([
+      ['300 MB announced', 300 * MB, 300 * MB, 0],
+      ['300 MB, no length announced', 300 * MB, null, 26],
+      ['300 MB announced as 1 MB', 300 * MB, MB, 26],
+      ['one byte past the limit', INVOICE_MAX_BYTES + 1, null, 26],
+    ])('%s: nothing is written', async (_name, total, announced, chunksRead) => {
+      const seen = streamed(total, announced);
+      await expect(createFileOfPdfUrl('https://b.test/i/QVP-1.pdf')).rejects.toThrow(InvoiceDownloadError);
+      expect(seen).toEqual({ chunks: chunksRead, cancelled: true, buffered: false });
+      expect(documentsFake.writes).toEqual([]);
+    });
+
+    it('an invoice at the limit is kept whole', async () => {
+      const seen = streamed(INVOICE_MAX_BYTES, INVOICE_MAX_BYTES);
+      await createFileOfPdfUrl('https://b.test/i/QVP-1.pdf');
+      expect(seen).toEqual({ chunks: 25, cancelled: false, buffered: false });
+      expect(documentsFake.files.get('QVP-1.pdf')?.byteLength).toBe(INVOICE_MAX_BYTES);
+    });
   });
 
   it('saves under the safe name', async () => {

@@ -3,6 +3,7 @@ import {
   afterDatePicked,
   invoiceAddressOf,
   invoiceFileName,
+  MAX_FILE_NAME_BYTES,
   orderDetailPairs,
   paymentStatusLabel,
   productBlocks,
@@ -202,18 +203,51 @@ describe('the detail', () => {
   });
 });
 
+// A signed storage address as object stores hand out: its last segment is 278 characters long.
+const SIGNED =
+  'https://store.b.test/invoices/QVP-5003.pdf?X-Amz-Algorithm=AWS4-HMAC-SHA256' +
+  '&X-Amz-Credential=AKIAQ3EGRH7VEXAMPLE7%2F20270102%2Fap-south-1%2Fs3%2Faws4_request' +
+  '&X-Amz-Date=20270102T053000Z&X-Amz-Expires=90&X-Amz-SignedHeaders=host' +
+  '&X-Amz-Signature=5d672d79c15b13162d9279b0855cfba6789a8edb4c82c400e06b5924a6f2b5d7';
+
 describe('the invoice', () => {
   it.each([
     ['plain', 'https://b.test/storage/invoices/QVP-5003.pdf', 'QVP-5003.pdf'],
-    ['with a query', 'https://b.test/storage/invoices/QVP-5003.pdf?v=2&sig=a+b', 'QVP-5003.pdf_v_2_sig_a_b'],
+    ['"PDF" in capitals', 'https://b.test/storage/invoices/QVP-5003.PDF', 'QVP-5003.PDF'],
+    [
+      'with a query',
+      'https://b.test/storage/invoices/QVP-5003.pdf?v=2&sig=a+b',
+      'QVP-5003.pdf_v_2_sig_a_b.pdf',
+    ],
+    ['without ".pdf"', 'https://b.test/invoice/download?id=5003', 'download_id_5003.pdf'],
     ['with ".."', 'https://b.test/storage/invoices/..', 'invoice.pdf'],
-    ['with ".." encoded', 'https://b.test/x/..%2F..%2Fshared_prefs', '.._2F.._2Fshared_prefs'],
+    ['with ".." encoded', 'https://b.test/x/..%2F..%2Fshared_prefs', '.._2F.._2Fshared_prefs.pdf'],
     ['ending in "/"', 'https://b.test/storage/invoices/', 'invoice.pdf'],
     ['empty', '', 'invoice.pdf'],
     ['no "/" at all', 'QVP 5003.pdf', 'QVP_5003.pdf'],
     ['odd characters', 'https://b.test/i/Rechnung ü#1.pdf', 'Rechnung___1.pdf'],
-  ])('file name, %s', (_name, address, name) => {
-    expect(invoiceFileName(address)).toBe(name);
+    [
+      'a signed storage address, cut to 255 bytes',
+      SIGNED,
+      /^QVP-5003\.pdf_X-Amz-Algorithm_AWS4-HMAC-SHA256_X-Amz-Credential_AKIA[\w.-]+\.pdf$/,
+    ],
+    ['300 characters without ".pdf"', `https://b.test/i/${'7'.repeat(300)}`, `${'7'.repeat(251)}.pdf`],
+    [
+      'a name of 300 three-byte characters, cut by bytes',
+      `https://b.test/i/${'चालान-'.repeat(50)}QVP-5003.pdf`,
+      `${'_____-'.repeat(41)}_____.pdf`,
+    ],
+  ])('file name, %s', (_name, address, expected) => {
+    const name = invoiceFileName(address);
+    if (typeof expected === 'string') expect(name).toBe(expected);
+    else expect(name).toMatch(expected);
+    expect(new TextEncoder().encode(name).length).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
+    expect(name.toLowerCase().endsWith('.pdf')).toBe(true);
+  });
+
+  it('a cut name takes the most the file systems allow', () => {
+    expect(SIGNED.slice(SIGNED.lastIndexOf('/') + 1)).toHaveLength(278);
+    expect(new TextEncoder().encode(invoiceFileName(SIGNED)).length).toBe(MAX_FILE_NAME_BYTES);
   });
 
   it.each([
