@@ -1,12 +1,14 @@
 import type { getDocument as GetDocument, PDFDocumentProxy } from 'pdfjs-dist';
 
 import {
+  dragOffset,
   errorText,
   fitScale,
   openingPage,
-  pageAt,
   pageFrameStyle,
+  settlePage,
   stripStyle,
+  wheelPage,
   type PdfViewerSettings,
 } from './pdfViewerRules';
 
@@ -28,6 +30,22 @@ export interface PdfPagesOptions {
   settings: PdfViewerSettings;
 }
 
+/** A finger (or a mouse button) that came down on the strip. */
+interface Drag {
+  id: number;
+  startX: number;
+  fromPage: number;
+  lastX: number;
+  lastTime: number;
+  /** px per ms over the last move. */
+  speed: number;
+}
+
+/** A finger at rest this long before it lifts ends its swipe without a fling. */
+const REST_MS = 100;
+/** Wheel events this far apart belong to separate bursts. */
+const WHEEL_BURST_GAP_MS = 250;
+
 /** Draws the document's pages into `host`; hands back what stops and clears them. */
 export function showPdfPages(
   host: HTMLElement,
@@ -36,6 +54,7 @@ export function showPdfPages(
   reports: PdfPagesReports,
 ): () => void {
   const doc = host.ownerDocument;
+  const win = doc.defaultView ?? window;
   const strip = doc.createElement('div');
   strip.setAttribute('data-testid', 'pdf-strip');
   Object.assign(strip.style, stripStyle(settings));
@@ -43,17 +62,78 @@ export function showPdfPages(
 
   let cancelled = false;
   let pdf: PDFDocumentProxy | null = null;
-  let shown = -1;
   let pages = 0;
-  const onScroll = () => {
-    if (pages === 0) return;
-    const page = pageAt(strip.scrollLeft, strip.clientWidth, pages);
-    if (page !== shown) {
-      shown = page;
-      reports.onPageChanged(page, pages);
+  /** The page the strip stands on, and the one last reported. */
+  let current = 0;
+  let reported = -1;
+  const report = () => {
+    if (current !== reported) {
+      reported = current;
+      reports.onPageChanged(current, pages);
     }
   };
-  strip.addEventListener('scroll', onScroll);
+  const standOn = (page: number, smooth: boolean) => {
+    current = page;
+    strip.style.scrollBehavior = smooth ? 'smooth' : 'auto';
+    strip.scrollLeft = page * strip.clientWidth;
+  };
+
+  let drag: Drag | null = null;
+  const onDown = (e: PointerEvent) => {
+    if (!settings.swipe || pages === 0 || !e.isPrimary || e.button > 0) return;
+    drag = {
+      id: e.pointerId,
+      startX: e.clientX,
+      fromPage: current,
+      lastX: e.clientX,
+      lastTime: e.timeStamp,
+      speed: 0,
+    };
+    strip.style.scrollBehavior = 'auto';
+  };
+  const onMove = (e: PointerEvent) => {
+    if (drag?.id !== e.pointerId) return;
+    const dt = e.timeStamp - drag.lastTime;
+    if (dt > 0) drag.speed = (e.clientX - drag.lastX) / dt;
+    drag.lastX = e.clientX;
+    drag.lastTime = e.timeStamp;
+    strip.scrollLeft = dragOffset(drag.fromPage, e.clientX - drag.startX, strip.clientWidth, pages);
+  };
+  const onUp = (e: PointerEvent) => {
+    if (drag?.id !== e.pointerId) return;
+    const { fromPage, startX, lastTime, speed } = drag;
+    drag = null;
+    const flung = e.timeStamp - lastTime > REST_MS ? 0 : speed;
+    standOn(settlePage(settings, fromPage, e.clientX - startX, flung, strip.clientWidth, pages), true);
+    report();
+  };
+
+  let burst = { dx: 0, dy: 0, turned: false };
+  let burstEnd: ReturnType<typeof setTimeout> | undefined;
+  const onWheel = (e: WheelEvent) => {
+    e.preventDefault();
+    if (!settings.swipe || pages === 0) return;
+    burst.dx += e.deltaX;
+    burst.dy += e.deltaY;
+    const next = wheelPage(current, burst.dx, burst.dy, pages);
+    if (!burst.turned && next !== current) {
+      burst.turned = true;
+      standOn(next, true);
+      report();
+    }
+    clearTimeout(burstEnd);
+    burstEnd = setTimeout(() => {
+      burst = { dx: 0, dy: 0, turned: false };
+    }, WHEEL_BURST_GAP_MS);
+  };
+  const onResize = () => standOn(current, false);
+
+  strip.addEventListener('pointerdown', onDown);
+  win.addEventListener('pointermove', onMove);
+  win.addEventListener('pointerup', onUp);
+  win.addEventListener('pointercancel', onUp);
+  strip.addEventListener('wheel', onWheel, { passive: false });
+  win.addEventListener('resize', onResize);
 
   const task = getDocument({ ...source, password: settings.password ?? undefined });
   (async () => {
@@ -69,16 +149,16 @@ export function showPdfPages(
     }
     pages = pdf.numPages;
     const box = { width: strip.clientWidth, height: strip.clientHeight };
-    const ratio = doc.defaultView?.devicePixelRatio || 1;
+    const ratio = win.devicePixelRatio || 1;
     // Every frame first, so the strip can open on any page before the pages are drawn.
     const frames = Array.from({ length: pages }, (_, i) => {
       const frame = doc.createElement('div');
       frame.setAttribute('data-testid', `pdf-page-${i}`);
-      Object.assign(frame.style, pageFrameStyle(settings));
+      Object.assign(frame.style, pageFrameStyle());
       strip.appendChild(frame);
       return frame;
     });
-    strip.scrollLeft = openingPage(firstPage, pages) * strip.clientWidth;
+    standOn(openingPage(firstPage, pages), false);
     for (let i = 0; i < pages && !cancelled; i++) {
       try {
         const page = await pdf.getPage(i + 1);
@@ -99,14 +179,20 @@ export function showPdfPages(
     }
     if (cancelled) return;
     reports.onRender(pages);
-    onScroll();
+    report();
   })().catch((e: unknown) => {
     if (!cancelled) reports.onError(errorText(e));
   });
 
   return () => {
     cancelled = true;
-    strip.removeEventListener('scroll', onScroll);
+    clearTimeout(burstEnd);
+    strip.removeEventListener('pointerdown', onDown);
+    win.removeEventListener('pointermove', onMove);
+    win.removeEventListener('pointerup', onUp);
+    win.removeEventListener('pointercancel', onUp);
+    strip.removeEventListener('wheel', onWheel);
+    win.removeEventListener('resize', onResize);
     strip.remove();
     void pdf?.destroy();
   };

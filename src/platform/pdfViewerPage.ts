@@ -2,6 +2,7 @@ import type { getDocument as GetDocument } from 'pdfjs-dist';
 
 import { showPdfPages } from './pdfPages';
 import { OPEN_PDF, type PdfOpenMessage, type PdfPageMessage } from './pdfViewerMessages';
+import { PDF_OPEN_ERROR } from './PdfViewer.types';
 
 // The page in the phones' web view: it says it is ready, takes the file from the app and draws
 // it with the same page logic as the web twin, reporting back through `post`.
@@ -26,7 +27,7 @@ export function startPdfViewerPage(
     try {
       data = bytesOfBase64(message.data, (s) => win.atob(s));
     } catch {
-      post({ type: 'error', text: 'The file could not be read.' });
+      post({ type: 'error', text: PDF_OPEN_ERROR });
       return;
     }
     stop = showPdfPages(

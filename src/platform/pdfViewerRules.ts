@@ -24,18 +24,19 @@ export type PdfViewerSettings = typeof PDF_VIEWER_SETTINGS;
 
 type Style = Record<string, string>;
 
-/** The scrolling strip that holds the pages. */
+/**
+ * The strip that holds the pages. It never scrolls by itself: the page logic moves it a page at
+ * a time (see `settlePage`), since a browser's own fling may carry a fast swipe past a page.
+ */
 export function stripStyle(settings: PdfViewerSettings): Style {
   return {
     display: 'flex',
     flexDirection: settings.swipeHorizontal ? 'row' : 'column',
-    overflowX: settings.swipe ? 'auto' : 'hidden',
-    overflowY: 'hidden',
+    overflow: 'hidden',
+    // Every touch belongs to the page logic: no panning, no pinching of the browser's own.
+    touchAction: settings.swipe ? 'none' : 'auto',
     gap: settings.autoSpacing ? '16px' : '0',
-    scrollSnapType: settings.pageSnap ? 'x mandatory' : 'none',
-    // Scrolling sideways belongs to the strip; the page itself never scrolls.
-    touchAction: 'pan-x',
-    overscrollBehavior: 'contain',
+    userSelect: 'none',
     width: '100%',
     height: '100%',
     margin: '0',
@@ -44,18 +45,54 @@ export function stripStyle(settings: PdfViewerSettings): Style {
 }
 
 /** One page's frame in the strip: the view's whole width, the page centred in it. */
-export function pageFrameStyle(settings: PdfViewerSettings): Style {
+export function pageFrameStyle(): Style {
   return {
     flex: '0 0 100%',
     height: '100%',
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    scrollSnapAlign: settings.pageSnap ? 'start' : 'none',
-    // The strip may not scroll past a page in one go, so a fling turns a single page.
-    scrollSnapStop: settings.pageFling ? 'always' : 'normal',
   };
 }
+
+/** A swipe faster than this (px per ms) at its end is a fling. */
+export const FLING_SPEED = 0.3;
+
+/** Where the strip stands while a finger drags it `dx` px from a page (left is negative). */
+export function dragOffset(fromPage: number, dx: number, viewWidth: number, pages: number): number {
+  return Math.min(Math.max(0, pages - 1) * viewWidth, Math.max(0, fromPage * viewWidth - dx));
+}
+
+/**
+ * The page a swipe settles on: a fling turns one page in its direction, however fast; a slow
+ * drag turns one page once past half the view, else the page springs back. Never more than one.
+ */
+export function settlePage(
+  settings: PdfViewerSettings,
+  fromPage: number,
+  dx: number,
+  speed: number,
+  viewWidth: number,
+  pages: number,
+): number {
+  let step = 0;
+  if (settings.pageFling && Math.abs(speed) >= FLING_SPEED) step = speed < 0 ? 1 : -1;
+  else if (viewWidth > 0 && Math.abs(dx) >= viewWidth / 2) step = dx < 0 ? 1 : -1;
+  return openingPage(fromPage + step, pages);
+}
+
+/**
+ * The page a burst of wheel turns (a trackpad's fling is one burst): one page towards its
+ * larger movement, sideways or up and down; none for a tiny nudge.
+ */
+export function wheelPage(fromPage: number, deltaX: number, deltaY: number, pages: number): number {
+  const delta = Math.abs(deltaX) >= Math.abs(deltaY) ? deltaX : deltaY;
+  if (Math.abs(delta) < WHEEL_NUDGE) return fromPage;
+  return openingPage(fromPage + (delta > 0 ? 1 : -1), pages);
+}
+
+/** Wheel movement (px) below which a burst turns nothing. */
+export const WHEEL_NUDGE = 8;
 
 interface Size {
   width: number;
@@ -67,12 +104,6 @@ export function fitScale(page: Size, box: Size): number {
   const scale = Math.min(box.width / page.width, box.height / page.height);
   // A view not laid out yet draws at the page's own size.
   return Number.isFinite(scale) && scale > 0 ? scale : 1;
-}
-
-/** The page (from 0) that fills the view at a sideways scroll offset. */
-export function pageAt(scrollLeft: number, viewWidth: number, pages: number): number {
-  if (pages <= 0 || !(viewWidth > 0)) return 0;
-  return Math.min(pages - 1, Math.max(0, Math.round(scrollLeft / viewWidth)));
 }
 
 /** The page to open on: the one asked for, within the document. */
