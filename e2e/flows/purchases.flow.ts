@@ -1,4 +1,4 @@
-import { PDFDocument } from 'pdf-lib';
+import { PDFDocument, PDFName, PDFString } from 'pdf-lib';
 import type { Frame, Page } from 'playwright-core';
 
 import { invoicePdf } from '../../demo-backend/purchases';
@@ -125,22 +125,27 @@ async function restsOn(page: Page, wanted: number): Promise<number> {
 }
 
 const PHONE_PAGE = 'http://phone-viewer.test/';
+const TERMS = 'https://quorvel.example/terms';
 
-/** The phones' viewer page with a stand-in of the web view's channel; what the page posts. */
-async function openPhonePage(ctx: FlowContext): Promise<{ page: Page; posted: string[] }> {
+/**
+ * The phones' viewer page with a stand-in of the web view's channel: what the page posts, and
+ * every address asked for after it (by it or by a window it opens), none of which is served.
+ */
+async function openPhonePage(ctx: FlowContext): Promise<{ page: Page; posted: string[]; asked: string[] }> {
   const { page } = ctx;
   const posted: string[] = [];
+  const asked: string[] = [];
   await page.exposeFunction('__posted', (m: string) => posted.push(m));
   await page.addInitScript('window.ReactNativeWebView = { postMessage: (m) => window.__posted(m) };');
   const html = buildPdfViewerHtml();
-  await page.route(PHONE_PAGE, (route) => route.fulfill({ contentType: 'text/html', body: html }));
-  // Anything else the page asks for would leave the phone: none may go out.
-  await page.route(/^(?!http:\/\/phone-viewer\.test\/$)/, (route) => {
-    posted.push(`request ${route.request().url()}`);
+  const context = page.context();
+  await context.route(/^(?!http:\/\/phone-viewer\.test\/$)/, (route) => {
+    asked.push(route.request().url());
     return route.abort();
   });
+  await context.route(PHONE_PAGE, (route) => route.fulfill({ contentType: 'text/html', body: html }));
   await page.goto(PHONE_PAGE);
-  return { page, posted };
+  return { page, posted, asked };
 }
 
 /** What the page posted until a message that `last` names (its text, or its type). */
@@ -250,15 +255,30 @@ const flows: Flow[] = [
     },
   },
   {
-    name: "purchases: the phones' invoice page shows the pages sideways, opens on the page asked, a fling turns one page",
+    name: "purchases: the phones' invoice page shows the pages sideways, opens on the page asked, a fling turns one page, links are followed",
     async run(ctx) {
       const order = firstOrder(ctx, () => true);
       // The demo invoice has two pages; a third shows that a fling stops after one.
       const doc = await PDFDocument.load(await invoicePdf(order, ctx.backend.state.vendorByMobile(STORED)));
       const [again] = await doc.copyPages(doc, [0]);
-      doc.addPage(again);
+      const third = doc.addPage(again);
+      // On the third page, a link out of the document and one back to the first page.
+      const annot = (fields: Record<string, unknown>) =>
+        doc.context.register(
+          doc.context.obj({ Type: 'Annot', Subtype: 'Link', Border: [0, 0, 0], ...fields }),
+        );
+      third.node.set(
+        PDFName.of('Annots'),
+        doc.context.obj([
+          annot({
+            Rect: [40, 40, 300, 120],
+            A: { Type: 'Action', S: 'URI', URI: PDFString.of(TERMS) },
+          }),
+          annot({ Rect: [40, 140, 300, 220], Dest: [doc.getPage(0).ref, PDFName.of('Fit')] }),
+        ]),
+      );
       const data = Buffer.from(await doc.save()).toString('base64');
-      const { page, posted } = await openPhonePage(ctx);
+      const { page, posted, asked } = await openPhonePage(ctx);
       // The very script the phone viewer runs in its page to hand over the file.
       const open = (bytes: string, firstPage: number) =>
         page.evaluate(openScript({ data: bytes, firstPage, settings: PDF_VIEWER_SETTINGS }));
@@ -295,6 +315,22 @@ const flows: Flow[] = [
         (await postedUntil(posted, '{"type":"page","page":2,"pages":3}')).length === 1,
         'the drag was not reported once',
       );
+
+      const links = page.locator('[data-testid="pdf-page-2"] [data-testid="pdf-link"]');
+      const popup = page.waitForEvent('popup', T);
+      await links.nth(0).tap();
+      await popup;
+      const followed = await postedUntil(posted, 'link');
+      expectTrue(
+        followed.join() === `{"type":"link","url":"${TERMS}"}`,
+        `the link gave ${followed.join(' ')}`,
+      );
+      expectTrue((await restsOn(page, 2)) === 2, 'a link out of the document turned the page');
+      await links.nth(1).tap();
+      expectTrue((await restsOn(page, 0)) === 0, 'a link to the first page did not turn there');
+      await postedUntil(posted, '{"type":"page","page":0,"pages":3}');
+      // The window the link opened asks for it (Chromium may ask twice); the page asks for nothing.
+      expectTrue(asked.length > 0 && asked.every((u) => u === TERMS), `asked for ${asked.join(' ')}`);
 
       await open(Buffer.from('not a PDF at all').toString('base64'), 0);
       const failed = await postedUntil(posted, 'error');

@@ -72,6 +72,9 @@ export function PdfViewer(props: PdfViewerProps) {
       case 'pageError':
         p.onPageError(m.page, m.text);
         break;
+      // A link followed out of the document: the system opens it (see above); nothing to show.
+      case 'link':
+        break;
     }
   };
   const replace = () => setGeneration((g) => g + 1);

@@ -38,6 +38,8 @@ export function PdfViewer(props: PdfViewerProps) {
             onPageChanged: (page, pages) => latest.current.onPageChanged(page, pages),
             onError: (text) => latest.current.onError(text),
             onPageError: (page, text) => latest.current.onPageError(page, text),
+            // The link opens in a tab of its own; the screen does nothing with it.
+            onLinkFollowed: () => {},
           },
         );
       },

@@ -1,10 +1,14 @@
-import type { getDocument as GetDocument, PDFDocumentProxy } from 'pdfjs-dist';
+import type { getDocument as GetDocument, PageViewport, PDFDocumentProxy, PDFPageProxy } from 'pdfjs-dist';
+import type { RefProxy } from 'pdfjs-dist/types/src/display/api';
 
 import {
   dragOffset,
   errorText,
   fitScale,
+  linkBox,
+  linkOf,
   openingPage,
+  type PdfLink,
   pageFrameStyle,
   settlePage,
   stripStyle,
@@ -21,6 +25,8 @@ export interface PdfPagesReports {
   onPageChanged(page: number, pages: number): void;
   onError(text: string): void;
   onPageError(page: number, text: string): void;
+  /** The vendor followed a link out of the document. */
+  onLinkFollowed(url: string): void;
 }
 
 export interface PdfPagesOptions {
@@ -135,6 +141,58 @@ export function showPdfPages(
   strip.addEventListener('wheel', onWheel, { passive: false });
   win.addEventListener('resize', onResize);
 
+  const followInside = async (dest: string | unknown[]) => {
+    if (!pdf) return;
+    const explicit = typeof dest === 'string' ? await pdf.getDestination(dest) : dest;
+    const ref = explicit?.[0];
+    let index: number | null = null;
+    if (Number.isInteger(ref)) index = ref as number;
+    else if (typeof ref === 'object' && ref !== null) index = await pdf.getPageIndex(ref as RefProxy);
+    if (cancelled || index === null || index < 0 || index >= pages) return;
+    standOn(index, true);
+    report();
+  };
+  const linkElement = (link: PdfLink): HTMLAnchorElement => {
+    const a = doc.createElement('a');
+    if ('url' in link) {
+      a.href = link.url;
+      a.target = '_blank';
+      a.rel = 'noopener noreferrer';
+      a.addEventListener('click', () => reports.onLinkFollowed(link.url));
+    } else {
+      a.addEventListener('click', (e) => {
+        e.preventDefault();
+        followInside(link.dest).catch(() => {});
+      });
+    }
+    return a;
+  };
+  // Links are laid over the drawn page; a page whose links cannot be read still shows.
+  const addLinks = async (sheet: HTMLElement, page: PDFPageProxy, viewport: PageViewport, ratio: number) => {
+    let annotations: unknown[];
+    try {
+      annotations = await page.getAnnotations();
+    } catch {
+      return;
+    }
+    for (const annotation of annotations) {
+      const link = linkOf(annotation);
+      if (!link || cancelled) continue;
+      const rect = viewport.convertToViewportRectangle((annotation as { rect: number[] }).rect) as number[];
+      const box = linkBox(rect, ratio);
+      const a = linkElement(link);
+      a.setAttribute('data-testid', 'pdf-link');
+      Object.assign(a.style, {
+        position: 'absolute',
+        left: `${box.left}px`,
+        top: `${box.top}px`,
+        width: `${box.width}px`,
+        height: `${box.height}px`,
+      });
+      sheet.appendChild(a);
+    }
+  };
+
   const task = getDocument({ ...source, password: settings.password ?? undefined });
   (async () => {
     try {
@@ -171,8 +229,16 @@ export function showPdfPages(
         canvas.style.width = `${Math.floor(viewport.width / ratio)}px`;
         canvas.style.height = `${Math.floor(viewport.height / ratio)}px`;
         canvas.style.background = '#FFFFFF';
-        frames[i].appendChild(canvas);
+        const sheet = doc.createElement('div');
+        Object.assign(sheet.style, {
+          position: 'relative',
+          width: canvas.style.width,
+          height: canvas.style.height,
+        });
+        sheet.appendChild(canvas);
+        frames[i].appendChild(sheet);
         await page.render({ canvas, viewport }).promise;
+        await addLinks(sheet, page, viewport, ratio);
       } catch (e) {
         if (!cancelled) reports.onPageError(i, errorText(e));
       }

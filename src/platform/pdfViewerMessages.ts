@@ -15,7 +15,8 @@ export type PdfPageMessage =
   | { type: 'render'; pages: number }
   | { type: 'page'; page: number; pages: number }
   | { type: 'error'; text: string }
-  | { type: 'pageError'; page: number; text: string };
+  | { type: 'pageError'; page: number; text: string }
+  | { type: 'link'; url: string };
 
 /** The page's own function that takes the file. */
 export const OPEN_PDF = '__qvOpenPdf';
@@ -50,6 +51,8 @@ export function readPageMessage(data: string): PdfPageMessage | null {
       return isCount(r.page) && typeof r.text === 'string'
         ? { type: 'pageError', page: r.page, text: r.text }
         : null;
+    case 'link':
+      return typeof r.url === 'string' ? { type: 'link', url: r.url } : null;
     default:
       return null;
   }

@@ -39,6 +39,7 @@ export function startPdfViewerPage(
         onPageChanged: (page, pages) => post({ type: 'page', page, pages }),
         onError: (text) => post({ type: 'error', text }),
         onPageError: (page, text) => post({ type: 'pageError', page, text }),
+        onLinkFollowed: (url) => post({ type: 'link', url }),
       },
     );
   };

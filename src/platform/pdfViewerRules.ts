@@ -129,3 +129,30 @@ export function errorText(error: unknown): string {
 export function pageErrorText(page: number, text: string): string {
   return `${page}: ${text}`;
 }
+
+/** Where a link of the document leads: an address outside it, or a place inside it. */
+export type PdfLink = { url: string } | { dest: string | unknown[] };
+
+/**
+ * The link an annotation of a page holds, or null. pdf.js gives `url` only for the addresses a
+ * viewer may follow (web, mail, phone); a place inside the document is named or explicit.
+ */
+export function linkOf(annotation: unknown): PdfLink | null {
+  if (typeof annotation !== 'object' || annotation === null) return null;
+  const a = annotation as { subtype?: unknown; url?: unknown; dest?: unknown };
+  if (a.subtype !== 'Link') return null;
+  if (typeof a.url === 'string' && a.url !== '') return { url: a.url };
+  if (typeof a.dest === 'string' || (Array.isArray(a.dest) && a.dest.length > 0)) return { dest: a.dest };
+  return null;
+}
+
+/** A link's area over its page (CSS px) from its rectangle in canvas pixels, corners in any order. */
+export function linkBox(rect: number[], ratio: number) {
+  const [x1, y1, x2, y2] = rect;
+  return {
+    left: Math.min(x1, x2) / ratio,
+    top: Math.min(y1, y2) / ratio,
+    width: Math.abs(x2 - x1) / ratio,
+    height: Math.abs(y2 - y1) / ratio,
+  };
+}

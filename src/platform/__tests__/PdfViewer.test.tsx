@@ -135,12 +135,19 @@ describe('PDF viewer on phones', () => {
       { type: 'pageError', page: 1, text: 'bad XRef' },
       ['page error 1 bad XRef'],
     ],
+    ['link followed, with an address: nothing', { type: 'link', url: 'https://quorvel.example/' }, []],
     ['anything else: nothing', { type: 'page', page: -1, pages: 3 }, []],
     ['text that is no report: nothing', 'window.open', []],
   ])('reports the page: %s', async (_row, message, expected) => {
     await show();
     post(message);
     expect(reports).toEqual(expected);
+  });
+
+  it('view created and loaded: nothing is reported', async () => {
+    await show();
+    expect(Object.keys(mockView.props!).filter((k) => /^onLoad|^onNavigation/.test(k))).toEqual([]);
+    expect(reports).toEqual([]);
   });
 
   it('the view is kept over rebuilds; a new page process opens on the page last given', async () => {

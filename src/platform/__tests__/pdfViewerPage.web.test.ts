@@ -20,7 +20,7 @@ async function openWith(data: string) {
 
 beforeEach(() => {
   document.body.replaceChildren();
-  Object.assign(pdfjs.state, { pages: 2, fails: null, badPage: -1, asked: [] });
+  Object.assign(pdfjs.state, { pages: 2, fails: null, badPage: -1, asked: [], annotations: [], places: {} });
   posted = [];
   startPdfViewerPage(window, pdfjs.getDocument, (m) => posted.push(m));
 });
@@ -61,5 +61,41 @@ describe('the phone viewer page', () => {
     arrange();
     await openWith(data);
     expect(posted.slice(1)).toEqual(wanted);
+  });
+
+  it('lays the links of a page over it; one out of the document is reported, one inside turns there', async () => {
+    pdfjs.state.pages = 3;
+    pdfjs.state.places = { terms: 2 };
+    pdfjs.state.annotations = [
+      [
+        { subtype: 'Link', rect: [50, 700, 250, 760], url: 'https://quorvel.example/terms' },
+        { subtype: 'Link', rect: [50, 600, 250, 640], dest: 'terms' },
+        { subtype: 'Link', rect: [50, 500, 250, 540], dest: [{ num: 1, gen: 0 }, { name: 'Fit' }] },
+        { subtype: 'Link', rect: [50, 400, 250, 440], unsafeUrl: 'javascript:alert(1)' },
+        { subtype: 'Widget', rect: [50, 300, 250, 340], url: 'https://quorvel.example/form' },
+      ],
+    ];
+    await openWith(btoa('%PDF'));
+    await new Promise((r) => setTimeout(r, 0));
+    const links = [...document.querySelectorAll<HTMLAnchorElement>('[data-testid="pdf-page-0"] a')];
+    expect(
+      links.map((a) => [a.getAttribute('href'), a.target, a.style.left, a.style.top, a.style.width]),
+    ).toEqual([
+      ['https://quorvel.example/terms', '_blank', '50px', '40px', '200px'],
+      [null, '', '50px', '160px', '200px'],
+      [null, '', '50px', '260px', '200px'],
+    ]);
+    // The browser document here cannot navigate; the phone's web view hands the address on.
+    document.addEventListener('click', (e) => e.preventDefault());
+    posted = [];
+    for (const a of links) {
+      a.click();
+      await new Promise((r) => setTimeout(r, 0));
+    }
+    expect(posted).toEqual([
+      { type: 'link', url: 'https://quorvel.example/terms' },
+      { type: 'page', page: 2, pages: 3 },
+      { type: 'page', page: 1, pages: 3 },
+    ]);
   });
 });

@@ -2,6 +2,8 @@ import {
   dragOffset,
   errorText,
   fitScale,
+  linkBox,
+  linkOf,
   openingPage,
   PDF_VIEWER_SETTINGS,
   pageErrorText,
@@ -83,6 +85,26 @@ describe('page rules', () => {
     ['bad XRef entry', 'bad XRef entry'],
   ])('the text of %p', (error, text) => {
     expect(errorText(error)).toBe(text);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a web link', { subtype: 'Link', url: 'https://quorvel.example/' }, { url: 'https://quorvel.example/' }],
+    ['a named place inside', { subtype: 'Link', dest: 'terms' }, { dest: 'terms' }],
+    [
+      'an explicit place inside',
+      { subtype: 'Link', dest: [{ num: 4 }, { name: 'Fit' }] },
+      { dest: [{ num: 4 }, { name: 'Fit' }] },
+    ],
+    ['a script pdf.js would not follow', { subtype: 'Link', unsafeUrl: 'javascript:alert(1)' }, null],
+    ['an empty place', { subtype: 'Link', dest: [] }, null],
+    ['a form field with an address', { subtype: 'Widget', url: 'https://quorvel.example/' }, null],
+    ['no annotation', null, null],
+  ])('links: %s', (_row, annotation, link) => {
+    expect(linkOf(annotation)).toEqual(link);
+  });
+
+  it('a link covers its rectangle in CSS px, whichever corners it names', () => {
+    expect(linkBox([200, 120, 100, 40], 2)).toEqual({ left: 50, top: 20, width: 50, height: 40 });
   });
 
   it('a page error reads "number: text"', () => {
