@@ -91,9 +91,10 @@ async function stripPage(page: Page): Promise<number> {
 
 /**
  * A finger drawn sideways over the invoice by `dx` px (left is negative) in `steps` moves
- * `gapMs` apart: few and quick is a fling, many and slow a drag.
+ * `gapMs` apart: a fling lifts at once, a drag rests before the finger lifts.
  */
-async function swipe(page: Page, dx: number, steps = 4, gapMs = 0): Promise<void> {
+async function swipe(page: Page, dx: number, kind: 'fling' | 'drag' = 'fling'): Promise<void> {
+  const [steps, gapMs] = kind === 'fling' ? [4, 0] : [10, 30];
   const box = (await page.locator('[data-testid="pdf-strip"]').last().boundingBox())!;
   const y = Math.round(box.y + box.height / 2);
   // Starts and ends inside the strip, whose edges may be the screen's margin.
@@ -109,6 +110,7 @@ async function swipe(page: Page, dx: number, steps = 4, gapMs = 0): Promise<void
     });
     if (gapMs > 0) await page.waitForTimeout(gapMs);
   }
+  if (kind === 'drag') await page.waitForTimeout(200);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -306,10 +308,10 @@ const flows: Flow[] = [
         (await postedUntil(posted, '{"type":"page","page":1,"pages":3}')).length === 1,
         'the turn was not reported once',
       );
-      await swipe(page, -120, 10, 30);
+      await swipe(page, -120, 'drag');
       await page.waitForTimeout(500);
       expectTrue((await restsOn(page, 1)) === 1, 'a short slow drag did not spring back');
-      await swipe(page, -250, 10, 30);
+      await swipe(page, -250, 'drag');
       expectTrue((await restsOn(page, 2)) === 2, 'a slow drag past half the view did not turn the page');
       expectTrue(
         (await postedUntil(posted, '{"type":"page","page":2,"pages":3}')).length === 1,

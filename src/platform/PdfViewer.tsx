@@ -3,7 +3,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { PDF_VIEWER_HTML } from './pdfViewerHtml.generated';
 import { openScript, readPageMessage } from './pdfViewerMessages';
 import { PDF_VIEWER_SETTINGS } from './pdfViewerRules';
 import { PDF_OPEN_ERROR, type PdfViewerProps } from './PdfViewer.types';
@@ -12,7 +11,17 @@ export type { PdfViewerProps } from './PdfViewer.types';
 
 /** The page's own address: it is loaded from text, so it has no other. */
 export const PDF_PAGE_ADDRESS = 'about:blank';
-const SOURCE = { html: PDF_VIEWER_HTML, baseUrl: PDF_PAGE_ADDRESS };
+
+let source: { html: string; baseUrl: string } | null = null;
+/** The page is 1.5 MB of text: it is taken when the first invoice opens, not at start-up. */
+function pageSource() {
+  if (!source) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const page = require('./pdfViewerHtml.generated') as typeof import('./pdfViewerHtml.generated');
+    source = { html: page.PDF_VIEWER_HTML, baseUrl: PDF_PAGE_ADDRESS };
+  }
+  return source;
+}
 
 /**
  * The phone viewer: the web twin's pdf.js page logic in the platform web view. The app reads the
@@ -84,7 +93,7 @@ export function PdfViewer(props: PdfViewerProps) {
       key={generation}
       ref={view}
       testID="pdf-viewer"
-      source={SOURCE}
+      source={pageSource()}
       originWhitelist={[PDF_PAGE_ADDRESS]}
       onShouldStartLoadWithRequest={(req) => req.url === PDF_PAGE_ADDRESS}
       onMessage={onMessage}
