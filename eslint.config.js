@@ -16,6 +16,7 @@ module.exports = defineConfig([
       'bench/out/*',
       '.expo/*',
       'coverage/*',
+      'src/platform/pdfViewerHtml.generated.js',
     ],
   },
   {

@@ -6,6 +6,10 @@ const { FileStore } = require('@expo/metro/metro-cache');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { settingsFromEnv } = require('./src/config/buildSettings');
+const { ensurePdfViewerHtml } = require('./scripts/pdfViewerPage');
+
+// The phones' invoice viewer page is a build product; it is made (or brought up to date) first.
+ensurePdfViewerHtml();
 
 const config = getDefaultConfig(__dirname);
 

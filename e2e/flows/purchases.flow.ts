@@ -1,5 +1,10 @@
+import { PDFDocument, PDFName, PDFString } from 'pdf-lib';
 import type { Frame, Page } from 'playwright-core';
 
+import { invoicePdf } from '../../demo-backend/purchases';
+import { buildPdfViewerHtml } from '../../scripts/pdfViewerPage';
+import { openScript } from '../../src/platform/pdfViewerMessages';
+import { PDF_VIEWER_SETTINGS } from '../../src/platform/pdfViewerRules';
 import { expectTrue, type Flow, type FlowContext } from '../flow';
 import { openDrawerEntry, signIn } from './shell.flow';
 import { addToCart, signInToProducts, top } from './supplies.flow';
@@ -78,6 +83,81 @@ function firstOrder(ctx: FlowContext, test: (o: StoredOrder) => boolean): Stored
   return found;
 }
 
+/** The page of the invoice viewer's strip that fills the view, from its scroll offset. */
+async function stripPage(page: Page): Promise<number> {
+  const strip = page.locator('[data-testid="pdf-strip"]').last();
+  return strip.evaluate((el) => el.scrollLeft / el.clientWidth);
+}
+
+/**
+ * A finger drawn sideways over the invoice by `dx` px (left is negative) in `steps` moves
+ * `gapMs` apart: a fling lifts at once, a drag rests before the finger lifts.
+ */
+async function swipe(page: Page, dx: number, kind: 'fling' | 'drag' = 'fling'): Promise<void> {
+  const [steps, gapMs] = kind === 'fling' ? [4, 0] : [10, 30];
+  const box = (await page.locator('[data-testid="pdf-strip"]').last().boundingBox())!;
+  const y = Math.round(box.y + box.height / 2);
+  // Starts and ends inside the strip, whose edges may be the screen's margin.
+  const inside = (v: number) => Math.min(box.x + box.width - 5, Math.max(box.x + 5, v));
+  const x = Math.round(inside(box.x + box.width / 2 - dx / 2));
+  dx = inside(x + dx) - x;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / steps, y }],
+    });
+    if (gapMs > 0) await page.waitForTimeout(gapMs);
+  }
+  if (kind === 'drag') await page.waitForTimeout(200);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Waits until the strip rests on `wanted`; the page it rests on. */
+async function restsOn(page: Page, wanted: number): Promise<number> {
+  const deadline = Date.now() + 5000;
+  let at = await stripPage(page);
+  while (Math.abs(at - wanted) > 0.01 && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    at = await stripPage(page);
+  }
+  return at;
+}
+
+const PHONE_PAGE = 'http://phone-viewer.test/';
+const TERMS = 'https://quorvel.example/terms';
+
+/**
+ * The phones' viewer page with a stand-in of the web view's channel: what the page posts, and
+ * every address asked for after it (by it or by a window it opens), none of which is served.
+ */
+async function openPhonePage(ctx: FlowContext): Promise<{ page: Page; posted: string[]; asked: string[] }> {
+  const { page } = ctx;
+  const posted: string[] = [];
+  const asked: string[] = [];
+  await page.exposeFunction('__posted', (m: string) => posted.push(m));
+  await page.addInitScript('window.ReactNativeWebView = { postMessage: (m) => window.__posted(m) };');
+  const html = buildPdfViewerHtml();
+  const context = page.context();
+  await context.route(/^(?!http:\/\/phone-viewer\.test\/$)/, (route) => {
+    asked.push(route.request().url());
+    return route.abort();
+  });
+  await context.route(PHONE_PAGE, (route) => route.fulfill({ contentType: 'text/html', body: html }));
+  await page.goto(PHONE_PAGE);
+  return { page, posted, asked };
+}
+
+/** What the page posted until a message that `last` names (its text, or its type). */
+async function postedUntil(posted: string[], last: string): Promise<string[]> {
+  const ends = (m: string) => m === last || m.startsWith(`{"type":"${last}"`);
+  const deadline = Date.now() + T.timeout;
+  while (!posted.some(ends) && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+  return posted.splice(0);
+}
+
 const flows: Flow[] = [
   {
     name: 'purchases: pay a cart through the gateway page and land on the purchase list with the new order paid',
@@ -152,6 +232,8 @@ const flows: Flow[] = [
       });
       expectTrue(drawn > 100, 'the first invoice page is blank');
       expectTrue((await page.getByTestId('invoice-error').count()) === 0, 'the viewer shows an error');
+      await swipe(page, -360);
+      expectTrue((await restsOn(page, 1)) === 1, 'a swipe does not turn to the second page');
       await page.getByTestId('appbar-back').last().click();
       await shownText(page, 'Purchase Details').waitFor(T);
     },
@@ -220,6 +302,92 @@ const flows: Flow[] = [
       await page.getByText('Bag Number', { exact: true }).waitFor(T);
       await page.getByTestId('appbar-back').last().click();
       await shownText(page, 'Purchase Details').waitFor(T);
+    },
+  },
+  {
+    name: "purchases: the phones' invoice page shows the pages sideways, opens on the page asked, a fling turns one page, links are followed",
+    async run(ctx) {
+      const order = firstOrder(ctx, () => true);
+      // The demo invoice has two pages; a third shows that a fling stops after one.
+      const doc = await PDFDocument.load(await invoicePdf(order, ctx.backend.state.vendorByMobile(STORED)));
+      const [again] = await doc.copyPages(doc, [0]);
+      const third = doc.addPage(again);
+      // On the third page, a link out of the document and one back to the first page.
+      const annot = (fields: Record<string, unknown>) =>
+        doc.context.register(
+          doc.context.obj({ Type: 'Annot', Subtype: 'Link', Border: [0, 0, 0], ...fields }),
+        );
+      third.node.set(
+        PDFName.of('Annots'),
+        doc.context.obj([
+          annot({
+            Rect: [40, 40, 300, 120],
+            A: { Type: 'Action', S: 'URI', URI: PDFString.of(TERMS) },
+          }),
+          annot({ Rect: [40, 140, 300, 220], Dest: [doc.getPage(0).ref, PDFName.of('Fit')] }),
+        ]),
+      );
+      const data = Buffer.from(await doc.save()).toString('base64');
+      const { page, posted, asked } = await openPhonePage(ctx);
+      // The very script the phone viewer runs in its page to hand over the file.
+      const open = (bytes: string, firstPage: number) =>
+        page.evaluate(openScript({ data: bytes, firstPage, settings: PDF_VIEWER_SETTINGS }));
+      expectTrue((await postedUntil(posted, '{"type":"ready"}')).length === 1, 'the page did not say ready');
+
+      await open(data, 2);
+      const reports = await postedUntil(posted, '{"type":"render","pages":3}');
+      expectTrue(reports.includes('{"type":"page","page":2,"pages":3}'), `opened with ${reports.join(' ')}`);
+      expectTrue((await restsOn(page, 2)) === 2, 'the page did not open on the third page');
+      const fits = await page.evaluate(() => {
+        const strip = document.querySelector('[data-testid="pdf-strip"]') as HTMLElement;
+        return [...document.querySelectorAll('canvas')].map((c) => {
+          const w = parseFloat(c.style.width);
+          const h = parseFloat(c.style.height);
+          const inside = w <= strip.clientWidth && h <= strip.clientHeight;
+          const fills = strip.clientWidth - w <= 1 || strip.clientHeight - h <= 1;
+          return inside && fills;
+        });
+      });
+      expectTrue(fits.length === 3 && fits.every(Boolean), `pages do not fit the view: ${fits}`);
+
+      await swipe(page, 360);
+      expectTrue((await restsOn(page, 1)) === 1, 'the fastest fling back did not turn exactly one page');
+      expectTrue(
+        (await postedUntil(posted, '{"type":"page","page":1,"pages":3}')).length === 1,
+        'the turn was not reported once',
+      );
+      await swipe(page, -120, 'drag');
+      await page.waitForTimeout(500);
+      expectTrue((await restsOn(page, 1)) === 1, 'a short slow drag did not spring back');
+      await swipe(page, -250, 'drag');
+      expectTrue((await restsOn(page, 2)) === 2, 'a slow drag past half the view did not turn the page');
+      expectTrue(
+        (await postedUntil(posted, '{"type":"page","page":2,"pages":3}')).length === 1,
+        'the drag was not reported once',
+      );
+
+      const links = page.locator('[data-testid="pdf-page-2"] [data-testid="pdf-link"]');
+      const popup = page.waitForEvent('popup', T);
+      await links.nth(0).tap();
+      await popup;
+      const followed = await postedUntil(posted, 'link');
+      expectTrue(
+        followed.join() === `{"type":"link","url":"${TERMS}"}`,
+        `the link gave ${followed.join(' ')}`,
+      );
+      expectTrue((await restsOn(page, 2)) === 2, 'a link out of the document turned the page');
+      await links.nth(1).tap();
+      expectTrue((await restsOn(page, 0)) === 0, 'a link to the first page did not turn there');
+      await postedUntil(posted, '{"type":"page","page":0,"pages":3}');
+      // The window the link opened asks for it (Chromium may ask twice); the page asks for nothing.
+      expectTrue(asked.length > 0 && asked.every((u) => u === TERMS), `asked for ${asked.join(' ')}`);
+
+      await open(Buffer.from('not a PDF at all').toString('base64'), 0);
+      const failed = await postedUntil(posted, 'error');
+      expectTrue(
+        failed.length === 1 && JSON.parse(failed[0]).type === 'error' && JSON.parse(failed[0]).text !== '',
+        `a file that is no PDF gave ${failed.join(' ')}`,
+      );
     },
   },
 ];

@@ -1,32 +1,122 @@
-import React, { useRef } from 'react';
-import PdfRendererView from 'react-native-pdf-renderer';
+import { File } from 'expo-file-system';
+import React, { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import type { PdfViewerProps } from './PdfViewer.types';
-import { PDF_OPEN_ERROR } from './PdfViewer.types';
+import { openScript, readPageMessage } from './pdfViewerMessages';
+import { PDF_VIEWER_SETTINGS } from './pdfViewerRules';
+import { PDF_OPEN_ERROR, type PdfViewerProps } from './PdfViewer.types';
 
 export type { PdfViewerProps } from './PdfViewer.types';
 
+/** The page's own address: it is loaded from text, so it has no other. */
+export const PDF_PAGE_ADDRESS = 'about:blank';
+
+let source: { html: string; baseUrl: string } | null = null;
+/** The page is 1.5 MB of text: it is taken when the first invoice opens, not at start-up. */
+function pageSource() {
+  if (!source) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const page = require('./pdfViewerHtml.generated') as typeof import('./pdfViewerHtml.generated');
+    source = { html: page.PDF_VIEWER_HTML, baseUrl: PDF_PAGE_ADDRESS };
+  }
+  return source;
+}
+
 /**
- * The phone viewer (Android's PdfRenderer, iOS's PDFKit). It scrolls its pages and reports
- * the page in view; its first report says the document is drawn. It has no first-page setting
- * (the view is never rebuilt, so the page reached stays) and reports no per-page errors.
+ * The phone viewer: the web twin's pdf.js page logic in the platform web view. The app reads the
+ * file and hands its bytes to the page, so the view reads no files and loads nothing but its own
+ * page; a link the vendor follows out of the document goes to the system, as the library does
+ * with any address outside `originWhitelist`. Only that page can post, so its messages need no
+ * sender check.
  */
-export function PdfViewer({ path, onRender, onPageChanged, onError }: PdfViewerProps) {
-  const rendered = useRef(false);
+export function PdfViewer(props: PdfViewerProps) {
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const { path } = props;
+  const view = useRef<WebView>(null);
+  // The bytes read, with the file they were read from.
+  const [read, setRead] = useState<{ path: string; data: string } | null>(null);
+  // A view whose page process died is replaced; it opens on the page last shown.
+  const [generation, setGeneration] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    new File(path).base64().then(
+      (data) => {
+        if (live) setRead({ path, data });
+      },
+      () => {
+        if (live) latest.current.onError(PDF_OPEN_ERROR);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [path]);
+
+  if (read?.path !== path) return <View testID="pdf-viewer" style={{ flex: 1 }} />;
+  const { data } = read;
+
+  const onMessage = (e: WebViewMessageEvent) => {
+    const m = readPageMessage(e.nativeEvent.data);
+    const p = latest.current;
+    switch (m?.type) {
+      case 'ready':
+        view.current?.injectJavaScript(
+          openScript({ data, firstPage: p.defaultPage, settings: PDF_VIEWER_SETTINGS }),
+        );
+        break;
+      case 'render':
+        p.onRender(m.pages);
+        break;
+      case 'page':
+        p.onPageChanged(m.page, m.pages);
+        break;
+      case 'error':
+        p.onError(m.text);
+        break;
+      case 'pageError':
+        p.onPageError(m.page, m.text);
+        break;
+      // A link followed out of the document: the system opens it (see above); nothing to show.
+      case 'link':
+        break;
+    }
+  };
+  const replace = () => setGeneration((g) => g + 1);
+
   return (
-    <PdfRendererView
+    <WebView
+      key={generation}
+      ref={view}
       testID="pdf-viewer"
-      source={path}
-      distanceBetweenPages={0}
-      style={{ flex: 1 }}
-      onPageChange={(page, pages) => {
-        if (!rendered.current) {
-          rendered.current = true;
-          onRender(pages);
-        }
-        onPageChanged(page, pages);
-      }}
-      onError={() => onError(PDF_OPEN_ERROR)}
+      source={pageSource()}
+      originWhitelist={[PDF_PAGE_ADDRESS]}
+      onShouldStartLoadWithRequest={(req) => req.url === PDF_PAGE_ADDRESS}
+      onMessage={onMessage}
+      javaScriptEnabled
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      cacheEnabled={false}
+      setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      webviewDebuggingEnabled={false}
+      sharedCookiesEnabled={false}
+      thirdPartyCookiesEnabled={false}
+      // The page's strip scrolls sideways; the view itself stays put.
+      scrollEnabled={false}
+      bounces={false}
+      overScrollMode="never"
+      setBuiltInZoomControls={false}
+      showsHorizontalScrollIndicator={false}
+      showsVerticalScrollIndicator={false}
+      onRenderProcessGone={replace}
+      onContentProcessDidTerminate={replace}
+      style={{ flex: 1, backgroundColor: '#F2F2F2' }}
     />
   );
 }

@@ -5,6 +5,7 @@ import { TextDecoder, TextEncoder } from 'node:util';
 import React, { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
+import { fakePdfjs } from '../../../jest/fakePdfjs';
 import { ChatWebView } from '../ChatWebView.web';
 import { writeDocument } from '../documents.web';
 import { PaymentWebView } from '../PaymentWebView.web';
@@ -16,40 +17,11 @@ import { fitScale, PDF_WORKER_SRC, PdfViewer } from '../PdfViewer.web';
 // jsdom lacks these; Expo's URL stand-in needs them.
 Object.assign(globalThis, { TextEncoder, TextDecoder });
 
-const mockPdf = {
-  pages: 3,
-  fails: null as Error | null,
-  badPage: -1,
-  opened: [] as string[],
-  GlobalWorkerOptions: { workerSrc: '' },
-  destroyed: 0,
-};
+const mockPdf = fakePdfjs();
+const mockWorker = { workerSrc: '' };
 jest.mock('../pdfjsChunk.web', () => ({
-  importPdfjs: async () => mockPdfjs,
+  importPdfjs: async () => ({ GlobalWorkerOptions: mockWorker, getDocument: mockPdf.getDocument }),
 }));
-const mockPdfjs = {
-  GlobalWorkerOptions: mockPdf.GlobalWorkerOptions,
-  getDocument: ({ url }: { url: string }) => {
-    mockPdf.opened.push(url);
-    return {
-      promise: mockPdf.fails
-        ? Promise.reject(mockPdf.fails)
-        : Promise.resolve({
-            numPages: mockPdf.pages,
-            destroy: async () => {
-              mockPdf.destroyed++;
-            },
-            getPage: async (n: number) => ({
-              getViewport: ({ scale }: { scale: number }) => ({ width: 600 * scale, height: 800 * scale }),
-              render: () => ({
-                promise:
-                  n - 1 === mockPdf.badPage ? Promise.reject(new Error('bad page')) : Promise.resolve(),
-              }),
-            }),
-          }),
-    };
-  },
-};
 
 let root: Root;
 let host: HTMLDivElement;
@@ -199,8 +171,8 @@ describe('chat page on the web', () => {
 
 describe('PDF viewer on the web', () => {
   beforeEach(() => {
-    Object.assign(mockPdf, { pages: 3, fails: null, badPage: -1, opened: [], destroyed: 0 });
-    mockPdf.GlobalWorkerOptions.workerSrc = '';
+    Object.assign(mockPdf.state, { pages: 3, fails: null, badPage: -1, asked: [], destroyed: 0 });
+    mockWorker.workerSrc = '';
   });
 
   async function show(defaultPage = 0) {
@@ -223,20 +195,20 @@ describe('PDF viewer on the web', () => {
 
   it('draws every page side by side with the worker of public/, then reports it drawn', async () => {
     const reports = await show();
-    expect(mockPdf.GlobalWorkerOptions.workerSrc).toBe(PDF_WORKER_SRC);
-    expect(mockPdf.opened).toEqual(['blob:app/1']);
+    expect(mockWorker.workerSrc).toBe(PDF_WORKER_SRC);
+    expect(mockPdf.state.asked.map((p) => p.url)).toEqual(['blob:app/1']);
     const canvases = [...host.querySelectorAll('canvas')];
     expect(canvases.map((c) => c.style.width)).toEqual(['600px', '600px', '600px']);
     expect(reports).toEqual(['render 3', 'page 0/3']);
   });
 
   it('a file that is no PDF reports the error; a page that fails reports its page', async () => {
-    mockPdf.fails = new Error('Invalid PDF structure.');
+    mockPdf.state.fails = new Error('Invalid PDF structure.');
     expect(await show()).toEqual(['error Invalid PDF structure.']);
     act(() => root.unmount());
     root = createRoot(host);
-    mockPdf.fails = null;
-    mockPdf.badPage = 1;
+    mockPdf.state.fails = null;
+    mockPdf.state.badPage = 1;
     expect(await show()).toEqual(['page error 1 bad page', 'render 3', 'page 0/3']);
   });
 

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppColors, cssColor } from '../../config/app_colors';
 import { PdfViewer } from '../../platform/PdfViewer';
+import { pageErrorText } from '../../platform/pdfViewerRules';
 import { appBarView } from '../../widget/common/app_bar_view';
 import { descriptionText } from '../../widget/text/text_view';
 
@@ -34,7 +35,7 @@ export function PurchaseInvoiceWebViewScreen({
           onRender={() => setViewReady(true)}
           onPageChanged={(page) => setShownPage(page)}
           onError={(error) => setErrorMessage(error)}
-          onPageError={(page, error) => setErrorMessage(`${page}: ${error}`)}
+          onPageError={(page, error) => setErrorMessage(pageErrorText(page, error))}
         />
         {layer === 'error' ? (
           <View style={styles.layer} pointerEvents="none" testID="invoice-error">
