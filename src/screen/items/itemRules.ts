@@ -85,13 +85,19 @@ export const DETAIL_MISSING = 'The item details could not be loaded. Please sele
 const PRICE_DIGITS = 10;
 const PRICE_DECIMALS = 2;
 
+const PRICE_FORM = new RegExp(`^\\d{0,${PRICE_DIGITS}}(\\.\\d{0,${PRICE_DECIMALS}})?$`);
+
 /**
  * A price as the field keeps it: digits with at most one decimal point and two decimals, at most
  * 10 digits before the point. Blanks, thousands commas and a leading rupee mark ("₹", "Rs.")
  * go; a third decimal or a second point is not taken. So what the vendor reads is what is sent.
  */
-export function priceInput(text: string): string {
+export function priceInput(text: string, previous = ''): string {
   const bare = text.replace(/^\s*(₹|rs\.?|inr)/i, '').replace(/[^0-9.]/g, '');
+  if (PRICE_FORM.test(bare)) return bare;
+  // One key that breaks the form is refused wherever it lands: cutting the text instead would
+  // drop other digits (a point typed first would turn "12.50" into ".12").
+  if (text.length === previous.length + 1 && PRICE_FORM.test(previous)) return previous;
   const [whole, decimals] = bare.split('.');
   const head = whole.slice(0, PRICE_DIGITS);
   return decimals === undefined ? head : `${head}.${decimals.slice(0, PRICE_DECIMALS)}`;

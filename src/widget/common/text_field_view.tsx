@@ -20,8 +20,8 @@ export type TextInputKind =
   'text' | 'number' | 'decimal' | 'phone' | 'email' | 'multiline' | 'url' | 'name' | 'datetime';
 export type TextInputActionKind = 'done' | 'next' | 'search' | 'go' | 'send' | 'newline';
 export type TextCapitalizationKind = 'none' | 'words' | 'sentences' | 'characters';
-/** An input filter: gets the text after a change and gives the text to keep. */
-export type TextInputFormatter = (text: string) => string;
+/** An input filter: gets the text after a change (and the text before it) and gives the text to keep. */
+export type TextInputFormatter = (text: string, previous: string) => string;
 
 /** Material red 500, the required mark. */
 export const REQUIRED_RED = 0xfff44336;
@@ -105,7 +105,7 @@ export function applyInput(
   formatters: readonly TextInputFormatter[] = [],
 ): string {
   let text = next;
-  for (const format of formatters) text = format(text);
+  for (const format of formatters) text = format(text, previous);
   if (text.length > maxLength) return previous.length >= maxLength ? previous : text.slice(0, maxLength);
   return text;
 }

@@ -223,6 +223,8 @@ describe('the invoice', () => {
     ['with ".."', 'https://b.test/storage/invoices/..', 'invoice.pdf'],
     ['with ".." encoded', 'https://b.test/x/..%2F..%2Fshared_prefs', '.._2F.._2Fshared_prefs.pdf'],
     ['ending in "/"', 'https://b.test/storage/invoices/', 'invoice.pdf'],
+    ['only the ending', 'https://b.test/storage/invoices/.pdf', 'invoice.pdf'],
+    ['dots and the ending', 'https://b.test/storage/invoices/...PDF', 'invoice.PDF'],
     ['empty', '', 'invoice.pdf'],
     ['no "/" at all', 'QVP 5003.pdf', 'QVP_5003.pdf'],
     ['odd characters', 'https://b.test/i/Rechnung ü#1.pdf', 'Rechnung___1.pdf'],
