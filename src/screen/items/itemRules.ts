@@ -92,7 +92,8 @@ const PRICE_FORM = new RegExp(`^\\d{0,${PRICE_DIGITS}}(\\.\\d{0,${PRICE_DECIMALS
  * 10 digits before the point. Blanks, thousands commas and a leading rupee mark ("₹", "Rs.")
  * go; a third decimal or a second point is not taken. So what the vendor reads is what is sent.
  */
-export function priceInput(text: string, previous = ''): string {
+export function priceInput(typed: string, previous = ''): string {
+  const text = commaTypedAsPoint(typed, previous);
   const bare = text.replace(/^\s*(₹|rs\.?|inr)/i, '').replace(/[^0-9.]/g, '');
   if (PRICE_FORM.test(bare)) return bare;
   // One key that breaks the form is refused wherever it lands: cutting the text instead would
@@ -101,6 +102,16 @@ export function priceInput(text: string, previous = ''): string {
   const [whole, decimals] = bare.split('.');
   const head = whole.slice(0, PRICE_DIGITS);
   return decimals === undefined ? head : `${head}.${decimals.slice(0, PRICE_DECIMALS)}`;
+}
+
+// A decimal keyboard set to a decimal-comma region types ",": one comma key is the point, else
+// "45,50" would lose it and read 4550. A pasted comma still groups thousands (" 1,250.00 ").
+function commaTypedAsPoint(text: string, previous: string): string {
+  if (text.length !== previous.length + 1 || previous.includes('.')) return text;
+  const at = [...previous].findIndex((c, i) => c !== text[i]);
+  const i = at === -1 ? previous.length : at;
+  if (text[i] !== ',' || text.slice(0, i) + text.slice(i + 1) !== previous) return text;
+  return `${previous.slice(0, i)}.${previous.slice(i)}`;
 }
 
 /** The price field of both screens: rupees and paise, at most 10 digits before the point. */

@@ -86,6 +86,9 @@ describe('the price field', () => {
     ['an eleventh digit before the point', '1234567890', '12345678901', '1234567890'],
     ['ten digits and two decimals', '1234567890.5', '1234567890.55', '1234567890.55'],
     ['letters', '', 'abc', ''],
+    ['a decimal-comma keyboard\'s "," typed after "45"', '45', '45,', '45.'],
+    ['a "," typed where a point is', '45.5', '45.5,', '45.5'],
+    ['a "," typed inside "4550"', '4550', '45,50', '45.50'],
   ])('%s gives %p', (_name, before, after, kept) => expect(typed(before, after)).toBe(kept));
 
   it('asks for a keyboard with a decimal point', () => {
