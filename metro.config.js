@@ -35,6 +35,13 @@ const WEB_REDIRECTS = new Map([
     require.resolve('@expo/vector-icons/MaterialCommunityIcons'),
     path.join(__dirname, 'src/platform/communityIcons.web.tsx'),
   ],
+  // The HTML renderer's CommonJS build requires all of react-native at once, which brings every
+  // react-native-web component into its chunk, and those the later screens draw too into the
+  // common chunk of the first load. Its TypeScript source imports each component by name.
+  [
+    require.resolve('@builder.io/react-native-render-html'),
+    require.resolve('@builder.io/react-native-render-html/src/index.ts'),
+  ],
 ]);
 
 const upstream = config.resolver.resolveRequest;

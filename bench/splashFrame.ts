@@ -6,6 +6,7 @@ import { buildSync } from 'esbuild';
 
 import { launchBrowser } from '../e2e/browser';
 import { ROOT } from '../scripts/webBuild';
+import { paintArea } from '../src/platform/BubbleCanvas.types';
 import {
   BUBBLE_COUNT,
   BubblePainter,
@@ -16,7 +17,9 @@ import {
 } from '../src/widget/common/bubbles';
 
 // What one splash frame costs on the web build: 200 bubbles moved and drawn with the same
-// code the browser runs, against the 16.7 ms budget of a 60 Hz frame. A figure, not a test.
+// code the browser runs, on the canvas the splash draws at the app's 390x844 (the bubble strip
+// and the page above and below it, which the bubbles may drift over), against the 16.7 ms
+// budget of a 60 Hz frame. A figure, not a test.
 // 1. Node, against a 2D context that records nothing (the JavaScript alone).
 // 2. Headless Chromium, on a real <canvas> (skipped when no Chromium is found), also with the
 //    CPU slowed 4x as a stand-in for a slow phone. Each frame is split in two: the JavaScript
@@ -28,7 +31,11 @@ import {
 const BUDGET_MS = 1000 / 60;
 const WARMUP = 200;
 const FRAMES = 2000;
-const STRIP = { width: 390, height: 844 * 0.2 };
+// The splash's layout at 390x844: the strip is the painter's size; the canvas reaches past it.
+const SCREEN = { width: 390, height: 844 };
+const STRIP = { width: SCREEN.width, height: SCREEN.height * 0.2 };
+const BLEED = { top: SCREEN.height * 0.7, bottom: SCREEN.height * 0.1 };
+const CANVAS = paintArea(STRIP.width, STRIP.height, BLEED);
 
 type Summary = { avg: number; p95: number };
 
@@ -70,11 +77,11 @@ function inNode(): Summary {
 // The page-side loop, bundled with the real bubble code.
 const PAGE_ENTRY = `
 import { BubblePainter, context2dTarget, createBubbles, stepBubbles } from './src/widget/common/bubbles';
-window.runFrames = (count, warmup, width, height) => {
+window.runFrames = (count, warmup, width, height, bleedTop, paintHeight) => {
   const canvas = document.createElement('canvas');
   const dpr = 2;
-  canvas.width = width * dpr;
-  canvas.height = height * dpr;
+  canvas.width = Math.round(width * dpr);
+  canvas.height = Math.round(paintHeight * dpr);
   document.body.appendChild(canvas);
   const ctx = canvas.getContext('2d');
   const bubbles = createBubbles(200);
@@ -89,7 +96,8 @@ window.runFrames = (count, warmup, width, height) => {
       const t0 = performance.now();
       stepBubbles(bubbles);
       ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-      ctx.clearRect(0, 0, width, height);
+      ctx.clearRect(0, 0, width, paintHeight);
+      ctx.translate(0, bleedTop);
       painter.paint(target, size);
       const t1 = performance.now();
       ctx.getImageData(0, 0, 1, 1); // forces the raster of what was just drawn
@@ -144,14 +152,8 @@ async function inChromium(): Promise<{ normal: PageRun; slowed: PageRun }> {
     await page.addScriptTag({ content: bundle });
     const run = () =>
       page.evaluate(
-        ([n, w, width, height]) =>
-          (window as unknown as { runFrames: (...a: number[]) => Promise<PageRun> }).runFrames(
-            n,
-            w,
-            width,
-            height,
-          ),
-        [600, 60, STRIP.width, STRIP.height],
+        (a) => (window as unknown as { runFrames: (...a: number[]) => Promise<PageRun> }).runFrames(...a),
+        [600, 60, STRIP.width, STRIP.height, BLEED.top, CANVAS.height],
       );
     const normal = await run();
     const cdp = await page.context().newCDPSession(page);
@@ -166,7 +168,8 @@ async function inChromium(): Promise<{ normal: PageRun; slowed: PageRun }> {
 
 async function main(): Promise<void> {
   console.log(
-    `Splash frame: ${BUBBLE_COUNT} bubbles moved and drawn, strip ${STRIP.width}x${STRIP.height.toFixed(0)}`,
+    `Splash frame: ${BUBBLE_COUNT} bubbles moved and drawn on a ${CANVAS.width}x${CANVAS.height.toFixed(0)} canvas ` +
+      `(device pixel ratio 2; bubble strip ${STRIP.width}x${STRIP.height.toFixed(0)})`,
   );
   report('Node, stub 2D context', inNode());
   try {

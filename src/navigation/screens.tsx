@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { type ComponentType, Suspense, useState } from 'react';
+import React, { type ComponentType, createElement, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { laterScreen } from '../platform/laterScreens';
+import { useLaterScreen } from '../platform/laterScreens';
 import { Login } from '../screen/login/Login';
 import { VerifyOtp } from '../screen/verify_otp/VerifyOtp';
 import { MaintananceScreen } from '../widget/common/MaintananceScreen';
@@ -43,11 +43,12 @@ function routed<N extends RouteName>(name: N, Component: ComponentType<object>):
   return Routed;
 }
 
-/** A screen of the later chunk, looked up as it mounts so a failed chunk load can be retried. */
+/** A screen of a later chunk: drawn at once when its chunk is there, the loading view until then. */
 function later<N extends LaterRoute>(name: N): ComponentType<ScreenProps<N>> {
   function Later(props: ScreenProps<N>) {
-    const [Loaded] = useState(() => laterScreen(name));
-    return <Loaded {...props} />;
+    const Loaded = useLaterScreen(name);
+    // The loaded screen is one module-level component, the same on every render.
+    return Loaded ? createElement(Loaded, props) : <ScreenLoading />;
   }
   Later.displayName = `Later(${name})`;
   return Later;

@@ -1,46 +1,33 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
 
 import type { LaterRoute, ScreenProps } from '../navigation/routes';
 import { communityIcons } from './communityIcons.web';
 import { calendar } from './datePickerModal.web';
+import { prefetchHtmlRenderer } from './htmlRenderer.web';
 import { importLaterChunk } from './laterChunk.web';
+import { onDemand, useOnDemandOrThrow } from './onDemand.web';
 import { clock } from './timePickerModal.web';
 
 // The web build loads the screens after sign-in as one chunk, behind the first screens: many
-// small chunks would share one common chunk that loads up front anyway.
+// small chunks would share one common chunk that loads up front anyway. A screen whose chunk is
+// there renders at once: React.lazy would suspend on every first render, and React then holds
+// the fallback for a while.
 
-type LaterModule = Awaited<ReturnType<typeof importLaterChunk>>;
+const laterChunk = onDemand('the later screens', importLaterChunk);
 
-let chunk: Promise<LaterModule> | undefined;
-
-function loadChunk(): Promise<LaterModule> {
-  chunk ??= importLaterChunk().catch((e: unknown) => {
-    // A failed fetch (offline) may be tried again by the next screen that needs it.
-    chunk = undefined;
-    lazies.clear();
-    throw e;
-  });
-  return chunk;
-}
-
-type AnyScreen = ComponentType<object>;
-
-const lazies = new Map<LaterRoute, AnyScreen>();
-
-export function laterScreen<N extends LaterRoute>(name: N): ComponentType<ScreenProps<N>> {
-  let screen = lazies.get(name);
-  if (!screen) {
-    screen = lazy(() =>
-      loadChunk().then((m) => ({ default: m.LATER_SCREENS[name] as unknown as AnyScreen })),
-    );
-    lazies.set(name, screen);
-  }
-  return screen as unknown as ComponentType<ScreenProps<N>>;
+/** The route's screen once the chunk has loaded (fetched on first need), null while it loads. */
+export function useLaterScreen<N extends LaterRoute>(name: N): ComponentType<ScreenProps<N>> | null {
+  const chunk = useOnDemandOrThrow(laterChunk);
+  return chunk ? (chunk.LATER_SCREENS[name] as ComponentType<ScreenProps<N>>) : null;
 }
 
 /** Starts the chunk's download ahead of need, then the parts its screens fetch on first use. */
 export function prefetchLaterScreens(): void {
-  loadChunk()
-    .then(() => Promise.all([communityIcons.load(), calendar.load(), clock.load()]))
+  laterChunk
+    .load()
+    .then(() => {
+      prefetchHtmlRenderer();
+      return Promise.all([communityIcons.load(), calendar.load(), clock.load()]);
+    })
     .catch(() => undefined);
 }

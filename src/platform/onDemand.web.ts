@@ -6,6 +6,7 @@ import { debugError } from '../utils/common/log';
 // fetch (offline) is forgotten, so the next use tries again.
 
 export interface OnDemand<T> {
+  readonly name: string;
   /** The part, once loaded. */
   current(): T | null;
   load(): Promise<T>;
@@ -15,6 +16,7 @@ export function onDemand<T>(name: string, fetchPart: () => Promise<T>): OnDemand
   let loaded: T | null = null;
   let loading: Promise<T> | null = null;
   return {
+    name,
     current: () => loaded,
     load() {
       loading ??= fetchPart().then(
@@ -48,4 +50,15 @@ export function useOnDemand<T>(part: OnDemand<T>, onFailed?: () => void): T | nu
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [box.part, part]);
   return box.part;
+}
+
+/**
+ * The part a screen cannot draw without: null until it has loaded; a failed fetch throws to the
+ * screen's error boundary, and the next screen that needs it fetches again.
+ */
+export function useOnDemandOrThrow<T>(part: OnDemand<T>): T | null {
+  const [failed, setFailed] = useState(false);
+  const loaded = useOnDemand(part, () => setFailed(true));
+  if (failed) throw new Error(`${part.name} could not be loaded`);
+  return loaded;
 }

@@ -1,52 +1,122 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React, { Suspense } from 'react';
+import React, { Component, type ComponentType, type ReactNode, Suspense } from 'react';
 import { Text } from 'react-native';
 
-import { laterScreen, prefetchLaterScreens } from '../laterScreens.web';
+import type { LaterRoute } from '../../navigation/routes';
+import { useHtmlRenderer } from '../htmlRenderer.web';
+import { useLaterScreen } from '../laterScreens.web';
 
-// The web twin loads the later screens as one chunk, on first need or ahead of it.
+// The web twin loads the later screens as one chunk and the content pages' HTML renderer as
+// another, on first need or ahead of it, and draws what has loaded without suspending.
 
-const mockLoads = jest.fn();
-jest.mock('../laterChunk.web', () => ({
-  importLaterChunk: () => {
-    mockLoads();
-    const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
-    return Promise.resolve({
-      LATER_SCREENS: {
-        Dashboard: () => <T>{'home'}</T>,
-        Notifications: () => <T>{'notes'}</T>,
-      },
-    });
-  },
-}));
+const mockFetched: string[] = [];
+const mockFailing = new Set<string>();
+function mockFetch<M>(name: string, module: M): Promise<M> {
+  mockFetched.push(name);
+  return mockFailing.delete(name) ? Promise.reject(new Error('offline')) : Promise.resolve(module);
+}
+jest.mock('../laterChunk.web', () => {
+  const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    importLaterChunk: () =>
+      mockFetch('later', {
+        LATER_SCREENS: { Dashboard: () => <T>{'home'}</T>, Notifications: () => <T>{'notes'}</T> },
+      }),
+  };
+});
+jest.mock('../htmlChunk.web', () => {
+  const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { importHtmlChunk: () => mockFetch('html', { HtmlContent: () => <T>{'page html'}</T> }) };
+});
+// The parts the later screens fetch on first use are not what these cases are about.
+jest.mock('../communityIcons.web', () => ({ communityIcons: { load: async () => null } }));
+jest.mock('../datePickerModal.web', () => ({ calendar: { load: async () => null } }));
+jest.mock('../timePickerModal.web', () => ({ clock: { load: async () => null } }));
+jest.mock('../../utils/common/log', () => ({ debugError: jest.fn(), debugLog: jest.fn() }));
+
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? <Text>{'recovery'}</Text> : this.props.children;
+  }
+}
+
+/** A screen as the navigator draws it: the loading view until its part is there. */
+function harness(usePart: () => ComponentType | null) {
+  return function Harness() {
+    const Loaded = usePart();
+    return Loaded ? <Loaded /> : <Text>{'loading'}</Text>;
+  };
+}
+const laterRoute = (name: LaterRoute) => harness(() => useLaterScreen(name) as ComponentType | null);
+const ContentBody = harness(() => useHtmlRenderer() as ComponentType | null);
 
 // Read from the tree: element queries lose track of nodes a Suspense boundary swapped.
 const drawn = () => JSON.stringify(screen.toJSON());
 
-async function show(Screen: React.ComponentType) {
+/** What the first render drew, and what was drawn once the fetches settled. */
+async function show(Screen: ComponentType) {
   render(
-    <Suspense fallback={<Text>{'loading'}</Text>}>
-      <Screen />
-    </Suspense>,
+    <Boundary>
+      <Suspense fallback={<Text>{'suspended'}</Text>}>
+        <Screen />
+      </Suspense>
+    </Boundary>,
   );
-  const before = drawn();
+  const first = drawn();
   await act(async () => undefined);
-  return { before, after: drawn() };
+  return { first, settled: drawn() };
 }
 
+beforeEach(() => {
+  mockFetched.length = 0;
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+// The cases run in order: the chunks are module-level and stay loaded, as in the browser.
 describe('later screens on the web', () => {
-  it('loads nothing until a later screen is needed, then shows it behind a fallback', async () => {
-    expect(mockLoads).not.toHaveBeenCalled();
-    const Home = laterScreen('Dashboard');
-    expect(laterScreen('Dashboard')).toBe(Home);
-    const { before, after } = await show(Home);
-    expect(before).toContain('loading');
-    expect(after).toContain('home');
+  it('fetches nothing before need; a failed fetch reaches the error boundary and the next visit fetches again', async () => {
+    expect(mockFetched).toEqual([]);
+    mockFailing.add('later');
+    expect(await show(laterRoute('Dashboard'))).toEqual({
+      first: expect.stringContaining('loading'),
+      settled: expect.stringContaining('recovery'),
+    });
+    expect(await show(laterRoute('Dashboard'))).toEqual({
+      first: expect.stringContaining('loading'),
+      settled: expect.stringContaining('home'),
+    });
+    expect(mockFetched).toEqual(['later', 'later']);
   });
 
-  it('serves every later screen from the one chunk, prefetched or not', async () => {
+  it('draws a screen of the loaded chunk on its first render, without suspending', async () => {
+    const { first } = await show(laterRoute('Notifications'));
+    expect(first).toContain('notes');
+    expect(first).not.toMatch(/suspended|loading/);
+    expect(mockFetched).toEqual([]);
+  });
+
+  it('fetches the HTML renderer when a content page opens, and fetches it again after a failure', async () => {
+    mockFailing.add('html');
+    expect((await show(ContentBody)).settled).toContain('recovery');
+    expect((await show(ContentBody)).settled).toContain('page html');
+    expect(mockFetched).toEqual(['html', 'html']);
+  });
+});
+
+describe('fetching ahead of need', () => {
+  beforeEach(() => jest.resetModules());
+
+  it('fetches the later chunk, then the HTML renderer', async () => {
+    const { prefetchLaterScreens } =
+      jest.requireActual<typeof import('../laterScreens.web')>('../laterScreens.web');
     prefetchLaterScreens();
-    expect((await show(laterScreen('Notifications'))).after).toContain('notes');
-    expect(mockLoads).toHaveBeenCalledTimes(1);
+    expect(mockFetched).toEqual(['later']);
+    await act(async () => undefined);
+    expect(mockFetched).toEqual(['later', 'html']);
   });
 });

@@ -1,16 +1,13 @@
-import RenderHTML from '@builder.io/react-native-render-html';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { createElement, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppColors, cssColor } from '../../config/app_colors';
+import { useHtmlRenderer } from '../../platform/htmlRenderer';
 import { Apis } from '../../Services/Apis';
 import { useBackAction } from '../../utils/common/useBackAction';
 import { appBarView } from '../../widget/common/app_bar_view';
-import { CachedImageRenderer } from './CachedImageRenderer';
 import { contentBackTarget, goBack, type ContentPageName } from './contentBack';
-import { boundedHtmlTree } from './htmlDepth';
 
-const RENDERERS = { img: CachedImageRenderer };
 const MARGIN = 15;
 
 /** One page of the operator's HTML: loaded once, no refresh. */
@@ -29,7 +26,8 @@ export function ContentPage({
   const [isLoading, setLoading] = useState(false);
   const [pageContent, setContent] = useState('');
   const mounted = useRef(true);
-  const tree = useMemo(() => boundedHtmlTree(pageContent), [pageContent]);
+  // The web build fetches the renderer while the page loads.
+  const Html = useHtmlRenderer();
 
   useEffect(() => {
     mounted.current = true;
@@ -54,7 +52,7 @@ export function ContentPage({
   return (
     <View style={styles.page} testID={`content-${page}`}>
       {appBarView(null, title, { onBackPressed: back })}
-      {isLoading ? (
+      {isLoading || !Html ? (
         <View style={styles.spinner}>
           <ActivityIndicator size="large" color={cssColor(AppColors.appColor)} />
         </View>
@@ -62,7 +60,8 @@ export function ContentPage({
         <ScrollView style={{ flex: 1 }} contentContainerStyle={{ padding: MARGIN }}>
           <View style={{ height: 20 }} />
           <View testID="content-html">
-            <RenderHTML contentWidth={width - 2 * MARGIN} source={{ dom: tree }} renderers={RENDERERS} />
+            {/* The renderer is one module-level component, the same on every render. */}
+            {createElement(Html, { html: pageContent, contentWidth: width - 2 * MARGIN })}
           </View>
         </ScrollView>
       )}

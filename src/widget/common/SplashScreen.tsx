@@ -7,6 +7,7 @@ import { settings } from '../../config/settings';
 import { clearAndOpen, replace } from '../../navigation/nav';
 import { readAppInfo } from '../../platform/appInfo';
 import { BubbleCanvas } from '../../platform/BubbleCanvas';
+import { prefetchLaterScreens } from '../../platform/laterScreens';
 import { launchUrl } from '../../platform/launcher';
 import * as location from '../../platform/location';
 import { isAndroid } from '../../platform/os';
@@ -56,6 +57,7 @@ export function splashDeps(
     startLocationCheck: () => startLocationCheck(location, (m) => debugError(m)),
     initNotifications: () => NotificationServices.init(),
     listenToPushMessages: listenToPushMessagesOnce,
+    prefetchLaterScreens,
     storedVendorType: () => SignInStore.get('vendor_type'),
     storedSignIn: () => ({
       mobile: SignInStore.get('mobile'),

@@ -69,6 +69,8 @@ export interface SplashDeps {
   initNotifications(): Promise<void>;
   /** Foreground and opened-app subscriptions and the initial message. */
   listenToPushMessages(): void;
+  /** Starts the download of the screens after the splash (the web build's later chunk). */
+  prefetchLaterScreens(): void;
   storedVendorType(): JsonValue | undefined;
   storedSignIn(): StoredSignIn;
   setProfileImage(text: string): void;
@@ -128,6 +130,8 @@ export function runSplashSequence(deps: SplashDeps): () => void {
     deps.initNotifications().catch((e: unknown) => deps.log('notifications not ready', e));
     deps.listenToPushMessages();
     deps.setLoading(false);
+    // A signed-in vendor goes home next, most likely: its screens download during the wait.
+    if (checkUserBody(deps.storedSignIn()) !== null) deps.prefetchLaterScreens();
     cancelTimer = deps.schedule(SPLASH_WAIT_MS, () => {
       cancelTimer = null;
       afterWait().catch((e: unknown) => deps.log('splash sequence failed', e));

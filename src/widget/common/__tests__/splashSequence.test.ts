@@ -3,6 +3,7 @@ import { clearAndOpen, replace } from '../../../navigation/nav';
 import { locationFake } from '../../../platform/fakes/location';
 import { localNotificationsFake } from '../../../platform/fakes/localNotifications';
 import { pushFake } from '../../../platform/fakes/pushMessaging';
+import { prefetchLaterScreens } from '../../../platform/laterScreens';
 import * as location from '../../../platform/location';
 import type { JsonValue } from '../../../Services/json';
 import { NotificationServices } from '../../../Services/notification_service';
@@ -28,6 +29,8 @@ jest.mock('../../../navigation/nav', () => ({
   push: jest.fn(),
   popIfPossible: jest.fn(() => false),
 }));
+
+jest.mock('../../../platform/laterScreens', () => ({ prefetchLaterScreens: jest.fn() }));
 
 const BASE = 'https://backend.test/api/v6/';
 const INSTALLED = '1.0.0';
@@ -274,6 +277,26 @@ describe('the splash sequence', () => {
     expect(pushFake.foreground.size).toBe(1);
     expect(pushFake.opened.size).toBe(1);
   });
+
+  it.each([
+    ['nothing stored', {}, 0],
+    ['a mobile without a token', { mobile: MOBILE }, 0],
+    ['a token without a mobile', { token: 'tok-123456' }, 0],
+    ['signed in', SIGNED_IN, 1],
+  ] as const)(
+    '%s: the next screens are fetched during the wait only for a signed-in vendor',
+    async (_name, stored, fetches) => {
+      for (const [k, val] of Object.entries(stored)) SignInStore.set(k as SignInKey, val);
+      installFakeFetch(answerer(ROWS[0]));
+      start();
+      expect(prefetchLaterScreens).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(prefetchLaterScreens).toHaveBeenCalledTimes(fetches);
+      await jest.advanceTimersByTimeAsync(3000);
+      await jest.runOnlyPendingTimersAsync();
+      expect(prefetchLaterScreens).toHaveBeenCalledTimes(fetches);
+    },
+  );
 
   it('puts a valid stored profile picture into GlobalData before the check', async () => {
     SignInStore.set('mobile', MOBILE);

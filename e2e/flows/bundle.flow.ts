@@ -1,0 +1,51 @@
+import { expectTrue, type Flow } from '../flow';
+
+// The web build's scripts as the demo backend serves them: the content pages' packages come in
+// a chunk of their own, neither in the first load nor in the later screens every signed-in
+// vendor waits for. Each package is known by a text of its own that minifying keeps.
+
+const PACKAGE_MARKS: Record<string, string> = {
+  '@builder.io/react-native-render-html': 'defaultTRenderEngineProviderProps',
+  ramda: 'First argument to _arity must be a non-negative integer',
+  entities: 'CounterClockwiseContourIntegral',
+};
+
+const LATER_CHUNK = /\/laterScreens-[0-9a-f]+\.js$/;
+
+const flow: Flow = {
+  name: 'bundle: the HTML renderer and its packages are in neither the first load nor the later screens',
+  async run({ baseUrl }) {
+    const text = async (path: string) => {
+      const res = await fetch(new URL(path, baseUrl));
+      expectTrue(res.ok, `${path}: HTTP ${res.status}`);
+      return res.text();
+    };
+    const html = await text('/');
+    const firstLoad = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1].split('?')[0]);
+    expectTrue(firstLoad.length > 0, 'index.html names no script');
+
+    // The first load names every chunk it may fetch.
+    const scripts = new Map<string, string>();
+    for (const path of firstLoad) scripts.set(path, await text(path));
+    const named = new Set<string>();
+    for (const body of scripts.values()) {
+      for (const m of body.matchAll(/\/_expo\/static\/js\/web\/[\w.-]+\.js/g)) named.add(m[0]);
+    }
+    for (const path of named) if (!scripts.has(path)) scripts.set(path, await text(path));
+    const later = [...scripts.keys()].filter((p) => LATER_CHUNK.test(p));
+    expectTrue(later.length === 1, `one later-screens chunk, found ${JSON.stringify(later)}`);
+
+    const homes = new Set<string>();
+    for (const [pkg, mark] of Object.entries(PACKAGE_MARKS)) {
+      const holders = [...scripts].filter(([, body]) => body.includes(mark)).map(([p]) => p);
+      expectTrue(holders.length === 1, `${pkg}: in ${JSON.stringify(holders)}, expected one chunk`);
+      const [home] = holders;
+      expectTrue(!firstLoad.includes(home), `${pkg} is in the first load (${home})`);
+      expectTrue(home !== later[0], `${pkg} is in the later screens' chunk (${home})`);
+      homes.add(home);
+    }
+    expectTrue(homes.size === 1, `the packages are spread over ${JSON.stringify([...homes])}`);
+  },
+};
+
+export default flow;
