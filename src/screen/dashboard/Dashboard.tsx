@@ -12,6 +12,7 @@ import {
 import { Snackbar } from 'react-native-paper';
 
 import { AppColors, cssColor } from '../../config/app_colors';
+import { assetPicture } from '../../platform/assetPicture';
 import { isAndroid } from '../../platform/os';
 import { leaveApp } from '../../platform/systemUi';
 import { Apis } from '../../Services/Apis';
@@ -78,7 +79,7 @@ function cardTwo(row: TileRow, count: string, width: number) {
 function Picture({ source, testID }: { source: ImageSourcePropType | null; testID: string }) {
   return (
     <View style={styles.circle}>
-      {source ? <Image source={source} style={styles.circle} testID={testID} /> : null}
+      {source ? <Image source={assetPicture(source)} style={styles.circle} testID={testID} /> : null}
     </View>
   );
 }
