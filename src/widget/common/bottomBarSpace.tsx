@@ -75,9 +75,10 @@ export function BottomBarFrame({ children }: { children: ReactNode }) {
     if (focused) bottomBarSpace.set(id, value);
   };
   const onLayout = (e: LayoutChangeEvent) => {
-    keep(e.nativeEvent.layout.height);
-    // Whatever lies below the bar (a safe-area margin) counts too.
-    frame.current?.measureInWindow((_x, y) => keep(Dimensions.get('window').height - y));
+    const { height } = e.nativeEvent.layout;
+    keep(height);
+    // Whatever lies below the bar (a safe-area margin) counts too, and never less than the bar.
+    frame.current?.measureInWindow((_x, y) => keep(Math.max(height, Dimensions.get('window').height - y)));
   };
 
   return (
