@@ -70,9 +70,11 @@ export function BottomBarFrame({ children }: { children: ReactNode }) {
   }, [focused, id]);
 
   const keep = (value: number) => {
-    if (!(value > 0) || !Number.isFinite(value)) return;
-    space.current = value;
-    if (focused) bottomBarSpace.set(id, value);
+    if (!Number.isFinite(value)) return;
+    // An emptied frame (its bars gone) takes no space any more.
+    space.current = Math.max(0, value);
+    if (focused && space.current > 0) bottomBarSpace.set(id, space.current);
+    else bottomBarSpace.drop(id);
   };
   const onLayout = (e: LayoutChangeEvent) => {
     const { height } = e.nativeEvent.layout;
