@@ -10,7 +10,7 @@ import {
   mdiStorefrontOutline,
   mdiTagOutline,
 } from '@mdi/js';
-import { Resvg } from '@resvg/resvg-js';
+import { renderAsync, Resvg } from '@resvg/resvg-js';
 
 // Pictures the demo backend serves, drawn in code so the repository carries no binaries: SVG
 // with Material Design Icons (Apache 2.0) path data, rendered smooth by the renderer that
@@ -20,10 +20,11 @@ export type Rgb = readonly [number, number, number];
 
 const hex = (c: Rgb): string => `#${c.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
 
+const renderOptions = (size: number) =>
+  ({ fitTo: { mode: 'width', value: size }, font: { loadSystemFonts: false } }) as const;
+
 function renderPng(svg: string, size: number): Buffer {
-  return new Resvg(svg, { fitTo: { mode: 'width', value: size }, font: { loadSystemFonts: false } })
-    .render()
-    .asPng();
+  return new Resvg(svg, renderOptions(size)).render().asPng();
 }
 
 /** A disc of `fg` on `bg` in a square of 100, with a pictogram in `bg` on it when one is given. */
@@ -71,21 +72,24 @@ function hash(text: string): number {
   return h >>> 0;
 }
 
-// Drawn once per address; a bounded cache, as any address under a folder is answered.
-const drawn = new Map<string, Buffer>();
+// Drawn once per address, off the event loop (a large picture takes tens of milliseconds, and
+// the backend keeps answering meanwhile); a bounded cache, as any address under a folder is
+// answered.
+const drawn = new Map<string, Promise<Buffer>>();
 const DRAWN_KEPT = 400;
 
 /** A picture whose colours follow from its name, so every address shows the same picture each time. */
-export function pictureFor(name: string): Buffer {
+export function pictureFor(name: string): Promise<Buffer> {
   const kept = drawn.get(name);
   if (kept) return kept;
   const h = hash(name);
   const bg: Rgb = [200 + (h & 0x37), 200 + ((h >> 6) & 0x37), 200 + ((h >> 12) & 0x37)];
   const fg: Rgb = [(h >> 3) & 0x9f, (h >> 9) & 0x9f, (h >> 15) & 0x9f];
   const { icon } = FOLDERS[name.split('/')[0]] ?? OTHER;
-  const png = renderPng(discSvg(bg, fg, icon), pictureSize(name));
+  const png = renderAsync(discSvg(bg, fg, icon), renderOptions(pictureSize(name))).then((r) => r.asPng());
   if (drawn.size >= DRAWN_KEPT) drawn.clear();
   drawn.set(name, png);
+  png.catch(() => drawn.delete(name));
   return png;
 }
 
