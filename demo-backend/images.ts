@@ -1,61 +1,69 @@
-import { deflateSync } from 'node:zlib';
+import {
+  mdiAccount,
+  mdiBellOutline,
+  mdiCreditCardOutline,
+  mdiFileDocumentOutline,
+  mdiHanger,
+  mdiImageOutline,
+  mdiNoteTextOutline,
+  mdiPackageVariantClosed,
+  mdiStorefrontOutline,
+  mdiTagOutline,
+} from '@mdi/js';
+import { renderAsync, Resvg } from '@resvg/resvg-js';
 
-// Pictures the demo backend serves, drawn in code so the repository carries no binaries.
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(typed));
-  return Buffer.concat([length, typed, crc]);
-}
+// Pictures the demo backend serves, drawn in code so the repository carries no binaries: SVG
+// with Material Design Icons (Apache 2.0) path data, rendered smooth by the renderer that
+// draws the app's own assets.
 
 export type Rgb = readonly [number, number, number];
 
-/** A small RGB picture: a disc of `fg` on `bg`, enough to tell pictures apart on screen. */
+const hex = (c: Rgb): string => `#${c.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+
+const renderOptions = (size: number) =>
+  ({ fitTo: { mode: 'width', value: size }, font: { loadSystemFonts: false } }) as const;
+
+function renderPng(svg: string, size: number): Buffer {
+  return new Resvg(svg, renderOptions(size)).render().asPng();
+}
+
+/** A disc of `fg` on `bg` in a square of 100, with a pictogram in `bg` on it when one is given. */
+function discSvg(bg: Rgb, fg: Rgb, icon?: string): string {
+  const glyph = icon
+    ? `<path transform="translate(30 30) scale(${40 / 24})" d="${icon}" fill="${hex(bg)}"/>`
+    : '';
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="100" height="100" viewBox="0 0 100 100">' +
+    `<rect width="100" height="100" fill="${hex(bg)}"/><circle cx="50" cy="50" r="32" fill="${hex(fg)}"/>` +
+    `${glyph}</svg>`
+  );
+}
+
+/** A picture `size` pixels square: a disc of `fg` on `bg`, enough to tell pictures apart on screen. */
 export function discPng(size: number, bg: Rgb, fg: Rgb): Buffer {
-  const rows: Buffer[] = [];
-  const r = size * 0.32;
-  const c = (size - 1) / 2;
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 3);
-    for (let x = 0; x < size; x++) {
-      const inside = (x - c) ** 2 + (y - c) ** 2 <= r * r;
-      const [cr, cg, cb] = inside ? fg : bg;
-      row[1 + x * 3] = cr;
-      row[2 + x * 3] = cg;
-      row[3 + x * 3] = cb;
-    }
-    rows.push(row);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // truecolour
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return renderPng(discSvg(bg, fg), size);
+}
+
+// Each folder's pictures: their pictogram and the largest size in points the app shows them
+// at (the picture dialog, a banner across the screen, a card's picture...). They are drawn at
+// three times that, for the densest phone screens.
+const FOLDERS: Record<string, { icon: string; shown: number }> = {
+  notes: { icon: mdiNoteTextOutline, shown: 300 },
+  vendors: { icon: mdiStorefrontOutline, shown: 360 },
+  offers: { icon: mdiTagOutline, shown: 360 },
+  items: { icon: mdiHanger, shown: 360 },
+  products: { icon: mdiPackageVariantClosed, shown: 180 },
+  customers: { icon: mdiAccount, shown: 80 },
+  notifications: { icon: mdiBellOutline, shown: 70 },
+  payments: { icon: mdiCreditCardOutline, shown: 50 },
+  pages: { icon: mdiFileDocumentOutline, shown: 96 },
+};
+const OTHER = { icon: mdiImageOutline, shown: 360 };
+export const DRAWN_DENSITY = 3;
+
+/** The pixel size a picture under this address is drawn at. */
+export function pictureSize(name: string): number {
+  return (FOLDERS[name.split('/')[0]] ?? OTHER).shown * DRAWN_DENSITY;
 }
 
 function hash(text: string): number {
@@ -64,15 +72,30 @@ function hash(text: string): number {
   return h >>> 0;
 }
 
+// Drawn once per address, off the event loop (a large picture takes tens of milliseconds, and
+// the backend keeps answering meanwhile); a bounded cache, as any address under a folder is
+// answered.
+const drawn = new Map<string, Promise<Buffer>>();
+const DRAWN_KEPT = 400;
+
 /** A picture whose colours follow from its name, so every address shows the same picture each time. */
-export function pictureFor(name: string): Buffer {
+export function pictureFor(name: string): Promise<Buffer> {
+  const kept = drawn.get(name);
+  if (kept) return kept;
   const h = hash(name);
   const bg: Rgb = [200 + (h & 0x37), 200 + ((h >> 6) & 0x37), 200 + ((h >> 12) & 0x37)];
   const fg: Rgb = [(h >> 3) & 0x9f, (h >> 9) & 0x9f, (h >> 15) & 0x9f];
-  return discPng(96, bg, fg);
+  const { icon } = FOLDERS[name.split('/')[0]] ?? OTHER;
+  const png = renderAsync(discSvg(bg, fg, icon), renderOptions(pictureSize(name))).then((r) => r.asPng());
+  if (drawn.size >= DRAWN_KEPT) drawn.clear();
+  drawn.set(name, png);
+  png.catch(() => drawn.delete(name));
+  return png;
 }
 
-export const KESTROVA_LOGO_PNG = (): Buffer => discPng(160, [255, 255, 255], [0x1f, 0x6f, 0x8b]);
+let kestrovaLogo: Buffer | null = null;
+export const KESTROVA_LOGO_PNG = (): Buffer =>
+  (kestrovaLogo ??= discPng(480, [255, 255, 255], [0x1f, 0x6f, 0x8b]));
 
 export const VENDOR_LOGO_SVG = `<?xml version="1.0" encoding="UTF-8"?>
 <svg xmlns="http://www.w3.org/2000/svg" width="240" height="80" viewBox="0 0 240 80">

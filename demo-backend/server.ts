@@ -68,7 +68,11 @@ function sendPicture(reply: FastifyReply, type: string, bytes: Buffer | string):
   return reply.type(type).header('cache-control', 'public, max-age=3600').send(bytes);
 }
 
-function storage(state: DemoState, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+async function storage(
+  state: DemoState,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply> {
   const rest = (request.params as { '*': string })['*'];
   if (rest === 'theme/vendor-logo.svg') return sendPicture(reply, 'image/svg+xml', VENDOR_LOGO_SVG);
   if (rest === 'theme/kestrova-logo.png') return sendPicture(reply, 'image/png', KESTROVA_LOGO_PNG());
@@ -78,7 +82,7 @@ function storage(state: DemoState, request: FastifyRequest, reply: FastifyReply)
     return picture ? sendPicture(reply, picture.type, picture.bytes) : notFound(reply, 'Picture not found.');
   }
   const m = /^([a-z]+)\/([a-z0-9-]+)\.png$/.exec(rest);
-  if (m && PICTURE_FOLDERS.has(m[1])) return sendPicture(reply, 'image/png', pictureFor(rest));
+  if (m && PICTURE_FOLDERS.has(m[1])) return sendPicture(reply, 'image/png', await pictureFor(rest));
   return notFound(reply, 'Picture not found.');
 }
 

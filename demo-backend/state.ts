@@ -12,10 +12,10 @@ import {
   type VendorFixture,
   type VendorItemFixture,
 } from './fixtures';
-import { decorateOrderDetails } from './orderDetails';
-import { seedOrders } from './orders';
+import { decorateOrderDetails } from './orderDetailSeeds';
+import { seedOrders } from './orderSeeds';
 import { PurchaseBook } from './purchases';
-import { NO_THEME_VIDEOS, type ThemeVideos } from './themes';
+import { NO_THEME_VIDEOS, type ThemeVideos } from './themeVideos';
 
 // Everything the demo backend knows, in memory. reset() goes back to the fixtures.
 

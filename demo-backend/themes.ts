@@ -2,13 +2,12 @@ import type { FastifyInstance } from 'fastify';
 
 import { asset, type JsonRecord } from './fixtures';
 import { bodyOf, invalid, ok, q } from './http';
+import type { ThemeCode } from './themeVideos';
 import type { DemoState } from './state';
 
 // The two app themes and their welcome videos. The colours are chosen so that every text the
 // screens draw on them reads at WCAG AA (4.5:1; see the theme test): the sign-in band draws the
 // accent on the main colour and white on the accent, which leaves the main colour near black.
-
-export type ThemeCode = 'vendor' | 'vendorkestrova';
 
 export const THEME_CODES: readonly ThemeCode[] = ['vendor', 'vendorkestrova'];
 
@@ -35,10 +34,6 @@ export const THEMES: Record<ThemeCode, JsonRecord> = {
     vendorkestrova_application_logo: asset('/storage/theme/kestrova-logo.png'),
   },
 };
-
-export type ThemeVideos = Record<ThemeCode, string | null>;
-
-export const NO_THEME_VIDEOS: ThemeVideos = { vendor: null, vendorkestrova: null };
 
 const isThemeCode = (v: unknown): v is ThemeCode => v === 'vendor' || v === 'vendorkestrova';
 

@@ -1,5 +1,5 @@
 import { dayText, OPEN_STATUSES, ORDER_STATUSES } from '../fixtures';
-import { BUSY_STORE_ORDERS } from '../orders';
+import { BUSY_STORE_ORDERS } from '../orderSeeds';
 import {
   type Backend,
   envelopeOf,

@@ -6,6 +6,7 @@ import { PNG } from 'pngjs';
 
 import { expectTrue, type Flow, type FlowContext } from '../flow';
 import { openDrawerEntry, signIn } from '../session';
+import { openFromPush, orderOf } from './orderDetail.flow';
 
 // What the built screens look like on a phone-sized page: a screenshot of each (kept under
 // e2e/artifacts/screens/), and checks by geometry and by pixels of what the phones draw alike.
@@ -95,6 +96,83 @@ async function expectPicturesTellApart(
         expectTrue(share > 0.03, `${ids[i]} and ${ids[j]} look alike (${(share * 100).toFixed(1)} % differ)`);
     }
   }
+}
+
+/** Each picture under these test ids has at least as many pixels as the screen shows it with. */
+async function expectSharpPictures(page: Page, ids: readonly string[]): Promise<void> {
+  const sizes = await page.evaluate(
+    (list) =>
+      list.map((id) => {
+        const img = document.querySelector(`[data-testid="${id}"] img`) as HTMLImageElement;
+        const shown = img.parentElement!.getBoundingClientRect();
+        return { id, natural: img.naturalWidth, needed: shown.width * window.devicePixelRatio };
+      }),
+    ids,
+  );
+  const blurred = sizes.filter((s) => s.natural < s.needed - 0.5);
+  expectTrue(blurred.length === 0, `pictures drawn below the screen's density: ${JSON.stringify(blurred)}`);
+}
+
+/**
+ * The backend's pictures on the screen: each has the pixels it is shown with and smooth edges
+ * (a hard-edged disc has two colours; drawn smooth, its rim blends them).
+ */
+async function expectSmoothServedPictures(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const imgs = [...document.querySelectorAll('img')].filter((i) => i.src.includes('/storage/'));
+    return imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0);
+  }, T);
+  const shown = await page.evaluate(() =>
+    [...document.querySelectorAll('img')]
+      .filter((i) => i.src.includes('/storage/') && i.getBoundingClientRect().width > 0)
+      .map((i) => ({
+        src: i.src,
+        natural: i.naturalWidth,
+        needed: i.getBoundingClientRect().width * window.devicePixelRatio,
+      })),
+  );
+  expectTrue(shown.length > 0, 'no picture of the backend is shown');
+  for (const p of shown) {
+    expectTrue(p.natural >= p.needed - 0.5, `${p.src} is ${p.natural} px wide, shown on ${p.needed}`);
+    const png = PNG.sync.read(Buffer.from(await (await fetch(p.src)).arrayBuffer()));
+    const colours = new Set<number>();
+    for (let i = 0; i < png.data.length; i += 4) colours.add(png.data.readUInt32BE(i));
+    expectTrue(colours.size >= 16, `${p.src} has hard edges (${colours.size} colours)`);
+  }
+}
+
+/** WCAG contrast ratio of two sRGB colours. */
+function contrast(a: readonly number[], b: readonly number[]): number {
+  const lum = ([r, g, b]: readonly number[]) => {
+    const f = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+  };
+  const [x, y] = [lum(a), lum(b)];
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+}
+
+/**
+ * The share of points along the toast's top and sides where its edge (its rim, or its body
+ * just inside) stands out, by a contrast of 3 or more, from what lies just outside it.
+ */
+async function toastEdgeReadable(page: Page): Promise<number> {
+  const box = (await page.getByTestId('toast').boundingBox())!;
+  const shot = PNG.sync.read(await page.screenshot());
+  const scale = shot.width / page.viewportSize()!.width;
+  const px = ([x, y]: readonly number[]) => {
+    const i = (Math.round(y * scale) * shot.width + Math.round(x * scale)) * 4;
+    return [shot.data[i], shot.data[i + 1], shot.data[i + 2]];
+  };
+  const points: boolean[] = [];
+  const check = (outside: number[], rim: number[], body: number[]) =>
+    points.push(Math.max(contrast(px(outside), px(rim)), contrast(px(outside), px(body))) >= 3);
+  const right = box.x + box.width;
+  for (let x = box.x + 20; x <= right - 20; x += 4) check([x, box.y - 3], [x, box.y + 1], [x, box.y + 6]);
+  for (let y = box.y + 20; y <= box.y + box.height - 20; y += 4) {
+    check([box.x - 3, y], [box.x + 1, y], [box.x + 6, y]);
+    check([right + 3, y], [right - 1, y], [right - 6, y]);
+  }
+  return points.filter(Boolean).length / points.length;
 }
 
 async function toHome(page: Page): Promise<void> {
@@ -208,6 +286,7 @@ const flows: Flow[] = [
       await picturesLoaded(page, pictures);
       await shoot(page, 'dashboard');
       await expectPicturesTellApart(page, pictures);
+      await expectSharpPictures(page, pictures);
 
       // The half-width titles shrink to one line inside their tile rather than being cut.
       for (const key of HALF_TILE_KEYS) {
@@ -235,6 +314,7 @@ const flows: Flow[] = [
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
       expectTrue(icons.length === 19, `the drawer shows ${icons.length} icons`);
       await picturesLoaded(page, icons);
+      await expectSharpPictures(page, icons);
       await settled(page, 'home-drawer');
       await shoot(page, 'drawer');
       await expectPicturesTellApart(page, icons, [
@@ -243,6 +323,7 @@ const flows: Flow[] = [
       ]);
       await page.getByTestId('drawer-Notifications').click();
       await page.getByTestId('notifications-body').last().waitFor(T);
+      await expectSmoothServedPictures(page);
       await shoot(page, 'notifications');
       await toHome(page);
 
@@ -262,6 +343,37 @@ const flows: Flow[] = [
         await shoot(page, name);
         await toHome(page);
       }
+    },
+  },
+  {
+    name: 'look: the slot list of the accept dialog stays inside the screen',
+    async run(ctx) {
+      const page = await signIn(ctx);
+      const order = orderOf(ctx, 'confirmed', (r) => String(r.vendor_order_accept) === 'false');
+      const detail = await openFromPush(page, order.id);
+      await detail.getByText('Accept', { exact: true }).click();
+      await page.getByTestId('slot-box').click();
+      const popup = page.getByTestId('slot-popup');
+      await popup.waitFor(T);
+      const menu = (await popup.boundingBox())!;
+      expectTrue(
+        menu.x >= 0 && menu.x + menu.width <= page.viewportSize()!.width,
+        `the slot list runs past the screen: ${JSON.stringify(menu)}`,
+      );
+      await shoot(page, 'slot-menu');
+    },
+  },
+  {
+    name: "look: the sign-in screen's toast stands out from the band behind it",
+    async run(ctx) {
+      const page = await signIn(ctx);
+      await openDrawerEntry(page, 'Log Out');
+      await page.getByPlaceholder('Enter your number').waitFor(T);
+      await page.getByText('Logout Successfully').waitFor(T);
+      await settled(page, 'toast');
+      await shoot(page, 'login-toast');
+      const share = await toastEdgeReadable(page);
+      expectTrue(share >= 0.95, `the toast's edge stands out on only ${(share * 100).toFixed(0)} % of it`);
     },
   },
   {

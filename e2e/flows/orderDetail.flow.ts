@@ -19,7 +19,7 @@ const STORED = '+91 9876543210';
 const text = (v: unknown) => String(v);
 
 /** The store's first order in `status` that `also` accepts. */
-function orderOf(
+export function orderOf(
   ctx: FlowContext,
   status: string,
   also: (r: JsonRecord) => boolean = () => true,
@@ -33,7 +33,7 @@ function orderOf(
 }
 
 /** A push message about the order arrives while the app is open, and the vendor taps it. */
-async function openFromPush(page: Page, id: number): Promise<Locator> {
+export async function openFromPush(page: Page, id: number): Promise<Locator> {
   const before = await page.getByTestId('order-detail').count();
   await page.evaluate((orderId) => {
     const w = window as unknown as { __quorvelPush: { deliver(m: unknown): void } };

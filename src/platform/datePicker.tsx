@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { CALENDAR_LOCALE } from './calendarLocale';
 import { DatePickerModal } from './datePickerModal';
 import { modalRequest } from './modalRequest';
 
@@ -22,7 +23,7 @@ export function DatePickerHost() {
   if (!request) return null;
   return (
     <DatePickerModal
-      locale="en"
+      locale={CALENDAR_LOCALE}
       mode="single"
       visible
       date={request.initial}

@@ -31,6 +31,17 @@ describe('DatePickerHost', () => {
     expect(screen.queryByText('OK')).toBeNull();
   });
 
+  it('reads a typed date day first, as the stores write it', async () => {
+    const { picked } = await openCalendar();
+    fireEvent.press(screen.getByLabelText('Type in date'));
+    expect(screen.getAllByText('Select date (DD/MM/YYYY)').length).toBeGreaterThan(0);
+    const field = screen.getByDisplayValue('15/03/2025');
+    fireEvent.changeText(field, '05/01/2027');
+    fireEvent.press(screen.getByText('OK'));
+    const date = await picked;
+    expect([date?.getFullYear(), date?.getMonth(), date?.getDate()]).toEqual([2027, 0, 5]);
+  });
+
   it('answers null when closed without a choice', async () => {
     const { picked } = await openCalendar();
     fireEvent.press(screen.getByLabelText('Close'));

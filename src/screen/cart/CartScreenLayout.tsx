@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { AppColors, cssColor } from '../../config/app_colors';
+import { assetPicture } from '../../platform/assetPicture';
 import { textOf } from '../../Services/json';
 import { appBarView } from '../../widget/common/app_bar_view';
 import { textFiledView } from '../../widget/common/text_field_view';
@@ -97,7 +98,7 @@ export function CartScreenLayout({
     body = (
       <ScrollView contentContainerStyle={styles.empty} testID="cart-empty">
         {emptyPicture ? (
-          <Image source={emptyPicture} style={{ width: 250, height: 250 }} resizeMode="cover" />
+          <Image source={assetPicture(emptyPicture)} style={{ width: 250, height: 250 }} resizeMode="cover" />
         ) : null}
         {titleText(view.message, {
           fontSize: 16,

@@ -16,6 +16,7 @@ import { AppColors, cssColor } from '../../config/app_colors';
 import { poppins } from '../../config/fonts';
 import { textOf } from '../../Services/json';
 import { CustomWidgets } from '../../utils/common/CustomWidgets';
+import { BottomBarFrame } from '../../widget/common/bottomBarSpace';
 import { applyInput } from '../../widget/common/text_field_view';
 import { dividerView } from '../../widget/common/divider_view';
 import { type ButtonTextOptions, buttonText, descriptionText, titleText } from '../../widget/text/text_view';
@@ -379,13 +380,15 @@ function LabelButton(props: {
 /** A 60-high bar across the foot of a screen, on the accent colour. */
 export function BottomBar({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
   return (
-    <LabelButton
-      text={text}
-      onPress={onPress}
-      testID={testID}
-      style={[styles.bottomBar, { backgroundColor: cssColor(AppColors.accentColor) }]}
-      label={{ fontSize: 20, fontWeight: 500, textColor: AppColors.secondaryColor }}
-    />
+    <BottomBarFrame>
+      <LabelButton
+        text={text}
+        onPress={onPress}
+        testID={testID}
+        style={[styles.bottomBar, { backgroundColor: cssColor(AppColors.accentColor) }]}
+        label={{ fontSize: 20, fontWeight: 500, textColor: AppColors.secondaryColor }}
+      />
+    </BottomBarFrame>
   );
 }
 

@@ -1,7 +1,7 @@
 import { isJsonObject, isLosslessNumber, type JsonObject, type JsonValue, textOf } from '../../Services/json';
 import type { ScreenContext } from '../../utils/common/CustomAlert';
 import { SerialQueue } from '../../utils/common/serialQueue';
-import type { DeliverySelection } from './deliverySelection';
+import type { DeliverySelection } from './deliverySelectionType';
 
 // The cart logic that the cart screen and the order summary share: the lines and totals they
 // show, the quantity rules, the on-device recompute and the posts that carry changes to the

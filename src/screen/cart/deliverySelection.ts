@@ -1,9 +1,8 @@
 import { isJsonObject, isLosslessNumber, type JsonValue, textOf } from '../../Services/json';
-import type { RootStackParamList } from '../../navigation/routes';
 import { amountText } from './cartLogic';
+import type { DeliverySelection } from './deliverySelectionType';
 
-/** The six texts of one chosen delivery option, as the order summary takes them. */
-export type DeliverySelection = RootStackParamList['PlaceOrder'];
+export type { DeliverySelection } from './deliverySelectionType';
 
 /** No option chosen (the options had not arrived, or there were none). */
 export const EMPTY_SELECTION: DeliverySelection = {

@@ -12,12 +12,14 @@ import {
 import { Snackbar } from 'react-native-paper';
 
 import { AppColors, cssColor } from '../../config/app_colors';
+import { assetPicture } from '../../platform/assetPicture';
 import { isAndroid } from '../../platform/os';
 import { leaveApp } from '../../platform/systemUi';
 import { Apis } from '../../Services/Apis';
 import { SignInStore } from '../../Services/SignInStore';
 import { useBackAction } from '../../utils/common/useBackAction';
 import { appBarView } from '../../widget/common/app_bar_view';
+import { BottomBarFrame } from '../../widget/common/bottomBarSpace';
 import { buttonText, scaledTextStyle, TEXT_SCALE, titleText } from '../../widget/text/text_view';
 import { DrawerScreen, type DrawerHandle } from '../drawer/HomeDrawer';
 import { BackPressCounter, homeBackPress, LeaveHint } from './backPress';
@@ -78,7 +80,7 @@ function cardTwo(row: TileRow, count: string, width: number) {
 function Picture({ source, testID }: { source: ImageSourcePropType | null; testID: string }) {
   return (
     <View style={styles.circle}>
-      {source ? <Image source={source} style={styles.circle} testID={testID} /> : null}
+      {source ? <Image source={assetPicture(source)} style={styles.circle} testID={testID} /> : null}
     </View>
   );
 }
@@ -155,14 +157,16 @@ export function Dashboard() {
           </View>
           {cardOne(t8, countOf(t8))}
         </ScrollView>
-        <Pressable
-          testID="order-list-bar"
-          accessibilityRole="button"
-          onPress={() => openTile(ORDER_LIST_BAR)}
-          style={[styles.bar, { backgroundColor: cssColor(AppColors.accentColor) }]}
-        >
-          {buttonText(ORDER_LIST_BAR.title, { fontSize: 20, textColor: AppColors.secondaryColor })}
-        </Pressable>
+        <BottomBarFrame>
+          <Pressable
+            testID="order-list-bar"
+            accessibilityRole="button"
+            onPress={() => openTile(ORDER_LIST_BAR)}
+            style={[styles.bar, { backgroundColor: cssColor(AppColors.accentColor) }]}
+          >
+            {buttonText(ORDER_LIST_BAR.title, { fontSize: 20, textColor: AppColors.secondaryColor })}
+          </Pressable>
+        </BottomBarFrame>
         <Snackbar visible={hintShowing} onDismiss={() => {}} duration={Number.POSITIVE_INFINITY}>
           Tap back again to leave
         </Snackbar>

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cssColor } from '../../config/app_colors';
 import { poppins } from '../../config/fonts';
 import { replace } from '../../navigation/nav';
+import { assetPicture } from '../../platform/assetPicture';
 import { GlobalData } from '../../utils/common/GlobalData';
 import { titleText } from '../../widget/text/text_view';
 import { DRAWER_ENTRIES, iconOf, iconSetFor, runEntry } from './drawerEntries';
@@ -34,7 +35,11 @@ export function HomeDrawer() {
           android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
           style={styles.entry}
         >
-          <Image source={iconOf(entry, set)} style={styles.icon} testID={`drawer-icon-${entry.text}`} />
+          <Image
+            source={assetPicture(iconOf(entry, set))}
+            style={styles.icon}
+            testID={`drawer-icon-${entry.text}`}
+          />
           <Text style={styles.entryText}>{entry.text}</Text>
         </Pressable>
       ))}

@@ -22,6 +22,7 @@ import { GlobalData } from '../../utils/common/GlobalData';
 import { debugError } from '../../utils/common/log';
 import { useBackAction } from '../../utils/common/useBackAction';
 import { appBarView } from '../../widget/common/app_bar_view';
+import { BottomBarFrame } from '../../widget/common/bottomBarSpace';
 import { FormController, FormView } from '../../widget/common/FormController';
 import { TextController } from '../../widget/common/TextController';
 import { PhotoSourceSheet } from '../../widget/common/PhotoSourceSheet';
@@ -185,14 +186,16 @@ export function HelpCenter() {
           </FormView>
         </ScrollView>
       )}
-      <Pressable
-        testID="help-submit"
-        accessibilityRole="button"
-        onPress={onSubmit}
-        style={[styles.bar, { backgroundColor: cssColor(AppColors.accentColor) }]}
-      >
-        {buttonText('Submit', { fontSize: 20, textColor: AppColors.secondaryColor })}
-      </Pressable>
+      <BottomBarFrame>
+        <Pressable
+          testID="help-submit"
+          accessibilityRole="button"
+          onPress={onSubmit}
+          style={[styles.bar, { backgroundColor: cssColor(AppColors.accentColor) }]}
+        >
+          {buttonText('Submit', { fontSize: 20, textColor: AppColors.secondaryColor })}
+        </Pressable>
+      </BottomBarFrame>
       <PhotoSourceSheet
         visible={sheetOpen}
         onClose={() => setSheetOpen(false)}

@@ -17,6 +17,26 @@ export const SELECT_SLOT = 'Select Delivery Range Time';
 
 type Box = Pick<LayoutRectangle, 'x' | 'y' | 'width' | 'height'>;
 const ZERO: Box = { x: 0, y: 0, width: 0, height: 0 };
+/** The least room kept between the slot list and the screen's edges. */
+const SCREEN_EDGE = 8;
+
+export interface PopupPlace {
+  top: number;
+  right: number;
+  minWidth: number;
+  maxWidth: number;
+}
+
+/**
+ * Where the slot list hangs on a layer `layerWidth` wide: just below the slot box (`box`, on
+ * the layer), its right edge on the box's, so it grows towards the middle of the screen and
+ * never past either edge.
+ */
+export function slotPopupPlace(box: Box, layerWidth: number): PopupPlace {
+  const right = Math.max(SCREEN_EDGE, layerWidth - (box.x + box.width));
+  const maxWidth = Math.max(0, layerWidth - right - SCREEN_EDGE);
+  return { top: box.y + box.height, right, minWidth: Math.min(Math.max(box.width, 180), maxWidth), maxWidth };
+}
 
 function DialogAction(p: { text: string; color: number; onPress: () => void; testID: string }) {
   return (
@@ -50,17 +70,19 @@ export function DeliveryTimeDialog({
   onSubmit: () => void;
   onClose: () => void;
 }) {
-  const [popup, setPopup] = useState<{ top: number; left: number; minWidth: number } | null>(null);
+  const [popup, setPopup] = useState<PopupPlace | null>(null);
   // The popup hangs below the slot box: its place is the sum of the nested layouts.
   const layout = useRef({ dialog: ZERO, content: ZERO, row: ZERO, box: ZERO });
   const openPopup = () => {
     if (slots.length === 0) return;
     const { dialog, content, row, box } = layout.current;
-    setPopup({
-      top: dialog.y + content.y + row.y + box.y + box.height,
-      left: dialog.x + content.x + row.x + box.x,
-      minWidth: Math.max(box.width, 180),
-    });
+    const onLayer = {
+      x: dialog.x + content.x + row.x + box.x,
+      y: dialog.y + content.y + row.y + box.y,
+      width: box.width,
+      height: box.height,
+    };
+    setPopup(slotPopupPlace(onLayer, width));
   };
 
   const submit = () => {

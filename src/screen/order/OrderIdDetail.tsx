@@ -18,6 +18,7 @@ import { useSingleFlight } from '../../utils/common/singleFlight';
 import { useMounted } from '../../utils/common/useMounted';
 import { useBackAction } from '../../utils/common/useBackAction';
 import { appBarView } from '../../widget/common/app_bar_view';
+import { BottomBarFrame } from '../../widget/common/bottomBarSpace';
 import { PhotoSourceSheet } from '../../widget/common/PhotoSourceSheet';
 import { SpinnerPage } from '../../widget/common/SpinnerPage';
 import { TextController } from '../../widget/common/TextController';
@@ -69,19 +70,21 @@ function ActionBar({ buttons, onTap }: { buttons: ActionButton[]; onTap: (b: Act
   if (buttons.length === 0)
     return <View style={[styles.emptyBar, { marginBottom: bottom }]} testID="action-bar-empty" />;
   return (
-    <View style={[styles.bar, { marginBottom: bottom }]} testID="action-bar">
-      {buttons.map((b) => (
-        <Pressable
-          key={b.label}
-          testID={`action-${b.action}`}
-          accessibilityRole="button"
-          onPress={() => onTap(b)}
-          style={[styles.barButton, { backgroundColor: cssColor(b.tone === 'green' ? GREEN : RED) }]}
-        >
-          {buttonText(b.label, { fontSize: 18, fontWeight: 600 })}
-        </Pressable>
-      ))}
-    </View>
+    <BottomBarFrame>
+      <View style={[styles.bar, { marginBottom: bottom }]} testID="action-bar">
+        {buttons.map((b) => (
+          <Pressable
+            key={b.label}
+            testID={`action-${b.action}`}
+            accessibilityRole="button"
+            onPress={() => onTap(b)}
+            style={[styles.barButton, { backgroundColor: cssColor(b.tone === 'green' ? GREEN : RED) }]}
+          >
+            {buttonText(b.label, { fontSize: 18, fontWeight: 600 })}
+          </Pressable>
+        ))}
+      </View>
+    </BottomBarFrame>
   );
 }
 

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors, cssColor } from '../../config/app_colors';
 import { push, replace } from '../../navigation/nav';
+import { assetPicture } from '../../platform/assetPicture';
 import type { PickedImage } from '../../platform/imagePickerTypes';
 import { Apis } from '../../Services/Apis';
 import { textOf } from '../../Services/json';
@@ -221,7 +222,7 @@ export function SetProfile() {
               onPress={() => void pick(setBannerImage)}
               hitSlop={8}
             >
-              <Image source={EDIT_PICTURE} style={styles.editPicture} />
+              <Image source={assetPicture(EDIT_PICTURE)} style={styles.editPicture} />
             </Pressable>
           </View>
           <View style={styles.bannerArea}>

@@ -5,6 +5,7 @@ import { ActivityIndicator, FlatList, Image, StyleSheet, View } from 'react-nati
 import { AppColors, cssColor } from '../../config/app_colors';
 import { selectedFromDate, selectedToDate } from '../../navigation/listSelection';
 import { push, replace } from '../../navigation/nav';
+import { assetPicture } from '../../platform/assetPicture';
 import { Apis } from '../../Services/Apis';
 import type { JsonObject } from '../../Services/json';
 import { selectDate } from '../../utils/common/date_time_picker';
@@ -43,7 +44,7 @@ const sameRange = (now: Range, listed: Range) =>
 function EmptyList() {
   return (
     <View style={styles.empty} testID="purchases-empty">
-      <Image source={NO_RESULT} style={{ width: 250, height: 250 }} resizeMode="cover" />
+      <Image source={assetPicture(NO_RESULT)} style={{ width: 250, height: 250 }} resizeMode="cover" />
       {titleText('No Result Found.', { fontSize: 16, fontWeight: 700 })}
       {titleText('We did not find anything here.', { fontSize: 16, textAlign: 'center', maxLines: 3 })}
     </View>

@@ -10,6 +10,7 @@ import { WebResponseExtractor } from '../../Services/WebResponseExtractor';
 import { useMounted } from '../../utils/common/useMounted';
 import { useSingleFlight } from '../../utils/common/singleFlight';
 import { appBarView } from '../../widget/common/app_bar_view';
+import { BottomBarFrame } from '../../widget/common/bottomBarSpace';
 import { dividerView } from '../../widget/common/divider_view';
 import { descriptionText, titleText } from '../../widget/text/text_view';
 import { createFileOfPdfUrl } from './invoiceDownload';
@@ -218,30 +219,32 @@ export function PurchaseDetails({ purchaseIdText }: { purchaseIdText: string }) 
     <View style={styles.page}>
       {appBarView(null, 'Purchase Details')}
       <View style={{ flex: 1 }}>{body}</View>
-      {bars?.payNow ? (
-        <Pressable
-          testID="detail-pay-now"
-          accessibilityRole="button"
-          onPress={() => push('pendingPayment', { purchaseIdText })}
-          style={[styles.bar, { backgroundColor: cssColor(AppColors.accentColor) }]}
-        >
-          {titleText('Pay Now', { fontSize: 16, fontWeight: 600, textColor: 0xffffffff })}
-        </Pressable>
-      ) : null}
-      {bars?.history && order ? (
-        <Pressable
-          testID="detail-history"
-          accessibilityRole="button"
-          onPress={() => push('PurchaseOrderStatusReport', { purchaseOrder: order })}
-          style={[styles.bar, { backgroundColor: '#FFFFFF', borderTopWidth: 1, borderTopColor: '#EEEEEE' }]}
-        >
-          {titleText('Order Status History', {
-            fontSize: 16,
-            fontWeight: 600,
-            textColor: AppColors.appColor,
-          })}
-        </Pressable>
-      ) : null}
+      <BottomBarFrame>
+        {bars?.payNow ? (
+          <Pressable
+            testID="detail-pay-now"
+            accessibilityRole="button"
+            onPress={() => push('pendingPayment', { purchaseIdText })}
+            style={[styles.bar, { backgroundColor: cssColor(AppColors.accentColor) }]}
+          >
+            {titleText('Pay Now', { fontSize: 16, fontWeight: 600, textColor: 0xffffffff })}
+          </Pressable>
+        ) : null}
+        {bars?.history && order ? (
+          <Pressable
+            testID="detail-history"
+            accessibilityRole="button"
+            onPress={() => push('PurchaseOrderStatusReport', { purchaseOrder: order })}
+            style={[styles.bar, { backgroundColor: '#FFFFFF', borderTopWidth: 1, borderTopColor: '#EEEEEE' }]}
+          >
+            {titleText('Order Status History', {
+              fontSize: 16,
+              fontWeight: 600,
+              textColor: AppColors.appColor,
+            })}
+          </Pressable>
+        ) : null}
+      </BottomBarFrame>
     </View>
   );
 }

@@ -16,6 +16,7 @@ import { useBackAction } from '../../utils/common/useBackAction';
 import { appBarView } from '../../widget/common/app_bar_view';
 import { BottomBar } from '../../widget/common/BottomBar';
 import { FormController, FormView } from '../../widget/common/FormController';
+import { useFieldReveal } from '../../widget/common/revealField';
 import { TextController } from '../../widget/common/TextController';
 import { REQUIRED_RED } from '../../widget/common/text_field_view';
 import { descriptionText, titleText } from '../../widget/text/text_view';
@@ -46,6 +47,7 @@ export function Registration() {
   const [isFetchingPlace, setFetchingPlace] = useState(false);
   const location = useRef({ latitude: 0, longitude: 0 });
   const mounted = useMounted();
+  const { scrollRef, frameRef, onScroll, revealFirstError } = useFieldReveal();
 
   const search = usePlaceSearch({
     address,
@@ -63,7 +65,10 @@ export function Registration() {
   };
 
   const signUp = useSingleFlight(async () => {
-    if (!form.validate()) return;
+    if (!form.validate()) {
+      void revealFirstError(form);
+      return;
+    }
     if (!bannerImage) {
       WebResponseExtractor.showToast('Please select vendor banner image');
       return;
@@ -101,8 +106,14 @@ export function Registration() {
   return (
     <View style={styles.page}>
       {appBarView(null, 'Registration', { onBackPressed: () => popIfPossible() })}
-      <View style={styles.body}>
-        <ScrollView keyboardShouldPersistTaps="handled" testID="registration-form">
+      <View style={styles.body} ref={frameRef} collapsable={false}>
+        <ScrollView
+          ref={scrollRef}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          keyboardShouldPersistTaps="handled"
+          testID="registration-form"
+        >
           <Pressable
             testID="banner-box"
             accessibilityRole="button"

@@ -21,12 +21,15 @@ import { DatePickerHost } from '../../platform/datePicker';
 import { TimePickerHost } from '../../platform/timePicker';
 import { feedbackBus, type DialogRequest, type ToastRequest } from '../../Services/feedbackBus';
 import { titleText } from '../text/text_view';
+import { bottomBarSpace } from './bottomBarSpace';
 import { buttonView } from './button_view';
 
 /** How long a toast stays after it has slid in, and how long each slide takes. */
 export const TOAST_SHOWN_MS = 3000;
 export const TOAST_SLIDE_MS = 1000;
 const TOAST_SWIPE_MS = 200;
+/** The toast's rim: light grey, clear against black and dark themes. */
+const TOAST_RIM = 0xffbdbdbd;
 /** How long a dialog takes to open and to close. */
 export const DIALOG_TRANSITION_MS = 200;
 /** Material grey 500, the "Close" button of the picture dialogs. */
@@ -116,8 +119,7 @@ export class ToastMotion {
   }
 }
 
-function ToastBar({ toast }: { toast: ToastRequest }) {
-  const insets = useSafeAreaInsets();
+function ToastBar({ toast, floor }: { toast: ToastRequest; floor: number }) {
   const [motion] = useState(() => new ToastMotion(toast.id));
   const [height, setHeight] = useState(120);
   const [responder] = useState(() =>
@@ -136,19 +138,21 @@ function ToastBar({ toast }: { toast: ToastRequest }) {
 
   const translateY = motion.progress.interpolate({
     inputRange: [0, 1],
-    outputRange: [height + insets.bottom + 10, 0],
+    outputRange: [height + floor + 10, 0],
   });
   return (
     <Animated.View
       testID="toast"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
+      // Only its texts take touches (and the swipe); a tap beside them reaches the screen.
+      pointerEvents="box-none"
       onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
       {...responder.panHandlers}
       style={[
         styles.toast,
         {
-          bottom: insets.bottom,
+          bottom: floor,
           transform: [{ translateY }, { translateX: motion.drag.x }, { translateY: motion.drag.y }],
         },
       ]}
@@ -158,6 +162,20 @@ function ToastBar({ toast }: { toast: ToastRequest }) {
         {toast.message}
       </Text>
     </Animated.View>
+  );
+}
+
+/**
+ * The strip the toast moves in: from the top of the focused screen's bottom bar (or the
+ * window's foot) up, so the toast never lies over the bar, not even while it slides.
+ */
+function ToastLane({ toast }: { toast: ToastRequest }) {
+  const insets = useSafeAreaInsets();
+  const bar = useSyncExternalStore(bottomBarSpace.subscribe, bottomBarSpace.current);
+  return (
+    <View testID="toast-lane" pointerEvents="box-none" style={[styles.toastLane, { bottom: bar }]}>
+      <ToastBar toast={toast} floor={Math.max(0, insets.bottom - bar)} />
+    </View>
   );
 }
 
@@ -306,7 +324,7 @@ export function FeedbackHost() {
       {layers.map((l) => (
         <DialogLayer key={l.dialog.id} dialog={l.dialog} leaving={l.leaving} onGone={onGone} />
       ))}
-      {toast ? <ToastBar key={toast.id} toast={toast} /> : null}
+      {toast ? <ToastLane key={toast.id} toast={toast} /> : null}
       <DatePickerHost />
       <TimePickerHost />
     </View>
@@ -314,6 +332,7 @@ export function FeedbackHost() {
 }
 
 const styles = StyleSheet.create({
+  toastLane: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden' },
   toast: {
     position: 'absolute',
     left: 10,
@@ -321,6 +340,9 @@ const styles = StyleSheet.create({
     backgroundColor: cssColor(0xff000000),
     borderRadius: 15,
     padding: 16,
+    // A light rim keeps the black bar visible on a black background too.
+    borderWidth: 2,
+    borderColor: cssColor(TOAST_RIM),
   },
   toastTitle: { ...poppins(800), fontSize: 16, color: cssColor(0xffffffff) },
   toastMessage: { ...poppins(300), fontSize: 14, color: cssColor(0xffffffff) },

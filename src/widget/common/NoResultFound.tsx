@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { assetPicture } from '../../platform/assetPicture';
 import { titleText } from '../text/text_view';
 
 const NO_RESULT = require('../../../assets/no_result_found.png');
@@ -9,7 +10,7 @@ const NO_RESULT = require('../../../assets/no_result_found.png');
 export function NoResultFound({ testID }: { testID?: string }) {
   return (
     <View style={styles.empty} testID={testID}>
-      <Image source={NO_RESULT} style={styles.picture} resizeMode="cover" />
+      <Image source={assetPicture(NO_RESULT)} style={styles.picture} resizeMode="cover" />
       {titleText('No Result Found.', { fontSize: 16, fontWeight: 700, textColor: 0xff252525 })}
       {titleText('We did not find anything here.', {
         fontSize: 16,

@@ -14,6 +14,7 @@ import { textInputTapProps } from '../../platform/textInputTap';
 import { TextFieldValidation } from '../../utils/common/text_field_validation';
 import { descriptionText, titleText } from '../text/text_view';
 import { useFormController, type FormController } from './FormController';
+import { windowSpanOf } from './revealField';
 import { TextController, useControllerText } from './TextController';
 
 export type TextInputKind =
@@ -164,6 +165,7 @@ function LineField({ hint, options }: { hint: string; options: TextFieldLineOpti
   const contextForm = useFormController();
   const form = givenForm ?? contextForm;
   const latest = useRef(options);
+  const box = useRef<View>(null);
   useEffect(() => {
     latest.current = options;
   });
@@ -172,6 +174,7 @@ function LineField({ hint, options }: { hint: string; options: TextFieldLineOpti
     return form.register({
       validate: () => lineFieldMessage(latest.current, controller.text),
       showError: setError,
+      place: () => windowSpanOf(box.current),
     });
   }, [form, needValidation, controller]);
 
@@ -187,7 +190,11 @@ function LineField({ hint, options }: { hint: string; options: TextFieldLineOpti
   const lineColor = error ? ERROR_RED : focused ? PRIMARY : 0x61000000;
   const lineWidth = focused || error ? 2 : 1;
   return (
-    <View style={{ paddingHorizontal: horizontalPadding, paddingTop: 10, paddingBottom: 5 }}>
+    <View
+      ref={box}
+      collapsable={false}
+      style={{ paddingHorizontal: horizontalPadding, paddingTop: 10, paddingBottom: 5 }}
+    >
       {labelText != null ? (
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           {titleText(labelText, {

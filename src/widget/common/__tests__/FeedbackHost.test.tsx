@@ -1,10 +1,14 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { feedbackBus } from '../../../Services/feedbackBus';
 import { WebResponseExtractor } from '../../../Services/WebResponseExtractor';
 import { CustomAlert } from '../../../utils/common/CustomAlert';
+import { BottomBar } from '../BottomBar';
+import { bottomBarSpace } from '../bottomBarSpace';
 import { FeedbackHost, ToastMotion, toastSlideEasing } from '../FeedbackHost';
 
 // The system back: handlers run last registered first, until one answers true.
@@ -17,6 +21,7 @@ function pressBack(): boolean {
 beforeEach(() => {
   jest.useFakeTimers();
   feedbackBus.resetForTests();
+  bottomBarSpace.resetForTests();
   backHandlers.length = 0;
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     backHandlers.push(handler);
@@ -125,6 +130,40 @@ describe('toasts', () => {
     act(() => motion.release(30, 10, 0.1, 0.1));
     advance(1000);
     expect(toastText()).toBe('stay');
+  });
+
+  it("stands above the focused screen's bottom bar, lets taps beside its texts through", () => {
+    const nav = createNavigationContainerRef<{ WithBar: undefined; Plain: undefined }>();
+    const Stack = createNativeStackNavigator();
+    const WithBar = () => (
+      <View style={{ flex: 1 }}>
+        <BottomBar text="Continue" onPress={() => {}} testID="bar" />
+      </View>
+    );
+    render(
+      <>
+        <NavigationContainer ref={nav}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="WithBar" component={WithBar} />
+            <Stack.Screen name="Plain" component={View} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <FeedbackHost />
+      </>,
+    );
+    fireEvent(screen.getByTestId('bar').parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 784, width: 390, height: 60 } },
+    });
+    act(() => WebResponseExtractor.showToast('Product added to cart successfully.'));
+    const laneBottom = () => StyleSheet.flatten(screen.getByTestId('toast-lane').props.style).bottom;
+    expect(laneBottom()).toBe(60);
+    expect(screen.getByTestId('toast-lane').props.pointerEvents).toBe('box-none');
+    expect(screen.getByTestId('toast').props.pointerEvents).toBe('box-none');
+    // The bar's screen is covered by one without a bar: the toast goes back to the foot.
+    act(() => nav.navigate('Plain'));
+    expect(laneBottom()).toBe(0);
+    act(() => nav.goBack());
+    expect(laneBottom()).toBe(60);
   });
 });
 

@@ -1,0 +1,91 @@
+import { NavigationContext } from '@react-navigation/native';
+import React, { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { Dimensions, type LayoutChangeEvent, View } from 'react-native';
+
+// How far the focused screen's bottom bar reaches up from the window's foot, so that a toast
+// stands above the bar instead of lying over its action. Bars of screens further down the
+// stack stay mounted, so a bar counts only while its screen is focused.
+
+type Listener = () => void;
+
+const spaces = new Map<number, number>();
+const listeners = new Set<Listener>();
+let highest = 0;
+let nextId = 1;
+
+function update(): void {
+  const next = Math.max(0, ...spaces.values());
+  if (next === highest) return;
+  highest = next;
+  for (const l of listeners) l();
+}
+
+export const bottomBarSpace = {
+  subscribe(l: Listener): () => void {
+    listeners.add(l);
+    return () => {
+      listeners.delete(l);
+    };
+  },
+  /** The space the focused screen's bar takes at the window's foot; 0 without one. */
+  current(): number {
+    return highest;
+  },
+  set(id: number, space: number): void {
+    spaces.set(id, space);
+    update();
+  },
+  drop(id: number): void {
+    spaces.delete(id);
+    update();
+  },
+  resetForTests(): void {
+    spaces.clear();
+    update();
+  },
+};
+
+/** Wraps a screen's bottom bar and reports the space it takes while the screen is focused. */
+export function BottomBarFrame({ children }: { children: ReactNode }) {
+  const navigation = useContext(NavigationContext);
+  const [id] = useState(() => nextId++);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  const frame = useRef<View>(null);
+  const space = useRef(0);
+
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+
+  useEffect(() => {
+    if (focused && space.current > 0) bottomBarSpace.set(id, space.current);
+    else bottomBarSpace.drop(id);
+    return () => bottomBarSpace.drop(id);
+  }, [focused, id]);
+
+  const keep = (value: number) => {
+    if (!Number.isFinite(value)) return;
+    // An emptied frame (its bars gone) takes no space any more.
+    space.current = Math.max(0, value);
+    if (focused && space.current > 0) bottomBarSpace.set(id, space.current);
+    else bottomBarSpace.drop(id);
+  };
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { height } = e.nativeEvent.layout;
+    keep(height);
+    // Whatever lies below the bar (a safe-area margin) counts too, and never less than the bar.
+    frame.current?.measureInWindow((_x, y) => keep(Math.max(height, Dimensions.get('window').height - y)));
+  };
+
+  return (
+    <View ref={frame} onLayout={onLayout} collapsable={false}>
+      {children}
+    </View>
+  );
+}
