@@ -9,5 +9,3 @@ import type { LaterRoute, ScreenProps } from '../navigation/routes';
 export function useLaterScreen<N extends LaterRoute>(name: N): ComponentType<ScreenProps<N>> | null {
   return LATER_SCREENS[name] as ComponentType<ScreenProps<N>>;
 }
-
-export function prefetchLaterScreens(): void {}

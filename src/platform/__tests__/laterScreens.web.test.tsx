@@ -112,8 +112,9 @@ describe('fetching ahead of need', () => {
   beforeEach(() => jest.resetModules());
 
   it('fetches the later chunk, then the HTML renderer', async () => {
-    const { prefetchLaterScreens } =
-      jest.requireActual<typeof import('../laterScreens.web')>('../laterScreens.web');
+    const { prefetchLaterScreens } = jest.requireActual<typeof import('../prefetchLaterScreens.web')>(
+      '../prefetchLaterScreens.web',
+    );
     prefetchLaterScreens();
     expect(mockFetched).toEqual(['later']);
     await act(async () => undefined);

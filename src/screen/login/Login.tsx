@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } fr
 import { AppColors, cssColor } from '../../config/app_colors';
 import { poppins } from '../../config/fonts';
 import { popIfPossible, push } from '../../navigation/nav';
-import { prefetchLaterScreens } from '../../platform/laterScreens';
+import { prefetchLaterScreens } from '../../platform/prefetchLaterScreens';
 import { leaveApp } from '../../platform/systemUi';
 import { Apis } from '../../Services/Apis';
 import { WebResponseExtractor } from '../../Services/WebResponseExtractor';

@@ -7,7 +7,7 @@ import { settings } from '../../config/settings';
 import { clearAndOpen, replace } from '../../navigation/nav';
 import { readAppInfo } from '../../platform/appInfo';
 import { BubbleCanvas } from '../../platform/BubbleCanvas';
-import { prefetchLaterScreens } from '../../platform/laterScreens';
+import { prefetchLaterScreens } from '../../platform/prefetchLaterScreens';
 import { launchUrl } from '../../platform/launcher';
 import * as location from '../../platform/location';
 import { isAndroid } from '../../platform/os';

@@ -3,7 +3,7 @@ import { clearAndOpen, replace } from '../../../navigation/nav';
 import { locationFake } from '../../../platform/fakes/location';
 import { localNotificationsFake } from '../../../platform/fakes/localNotifications';
 import { pushFake } from '../../../platform/fakes/pushMessaging';
-import { prefetchLaterScreens } from '../../../platform/laterScreens';
+import { prefetchLaterScreens } from '../../../platform/prefetchLaterScreens';
 import * as location from '../../../platform/location';
 import type { JsonValue } from '../../../Services/json';
 import { NotificationServices } from '../../../Services/notification_service';
@@ -30,7 +30,7 @@ jest.mock('../../../navigation/nav', () => ({
   popIfPossible: jest.fn(() => false),
 }));
 
-jest.mock('../../../platform/laterScreens', () => ({ prefetchLaterScreens: jest.fn() }));
+jest.mock('../../../platform/prefetchLaterScreens', () => ({ prefetchLaterScreens: jest.fn() }));
 
 const BASE = 'https://backend.test/api/v6/';
 const INSTALLED = '1.0.0';
