@@ -194,22 +194,36 @@ export function isJsonInteger(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v);
 }
 
+// A written number as a double; NaN when it does not fit one: out of range, or so small that it
+// would read as 0 though its digits are not all 0.
+function doubleOf(text: string): number {
+  const n = Number(text);
+  if (n === 0 && /[1-9]/.test(text.split(/[eE]/)[0])) return Number.NaN;
+  return n;
+}
+
+/**
+ * A value as a finite double for arithmetic; NaN for anything else (a value of another kind, a
+ * number out of range). Never throws: the written form stays in the value for showing and sending.
+ */
 export function toNumber(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (isLosslessNumber(v)) return v.valueOf() as number;
-  if (typeof v === 'string') return Number(v);
-  return Number.NaN;
+  let n = Number.NaN;
+  if (typeof v === 'number') n = v;
+  else if (isLosslessNumber(v)) n = doubleOf(v.value);
+  else if (typeof v === 'string') n = Number(v);
+  return Number.isFinite(n) ? n : Number.NaN;
 }
 
 /**
  * The text form of a value, as the screens show backend values: a text unchanged, a number as
- * its written digits, true/false, and "null" for a missing or null value.
+ * its written digits, true/false, and "null" for a missing or null value. A list or an object is
+ * written as JSON, so no method of the value (a "toString" key from the backend) is ever called.
  */
 export function textOf(v: unknown): string {
   if (v === undefined || v === null) return 'null';
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  if (isLosslessNumber(v)) return v.toString();
+  if (isLosslessNumber(v)) return v.value;
   return toJson(v);
 }
 

@@ -1,6 +1,7 @@
 import { parse as losslessParse } from 'lossless-json';
 
-import { isLosslessNumber, jsonReaders, LosslessNumber, parseJson, textOf } from '../json';
+import { CustomWidgets } from '../../utils/common/CustomWidgets';
+import { isLosslessNumber, jsonReaders, LosslessNumber, parseJson, textOf, toJson, toNumber } from '../json';
 
 jest.mock('lossless-json', () => {
   const actual = jest.requireActual<typeof import('lossless-json')>('lossless-json');
@@ -83,5 +84,38 @@ describe('parseJson', () => {
   ])('%j is refused by both readers', (text) => {
     expect(() => jsonReaders.lossless(text)).toThrow(SyntaxError);
     expect(() => jsonReaders.builtIn(text)).toThrow(SyntaxError);
+  });
+});
+
+describe('conversions of hostile values', () => {
+  const twoTo1024 = (2n ** 1024n).toString();
+  it.each<[string, string, number, string]>([
+    ['1e400', '1e400', Number.NaN, '1e400'],
+    ['-1e400', '-1e400', Number.NaN, '-1e400'],
+    ['1e-400', '1e-400', Number.NaN, '1e-400'],
+    ['-0.0e-400', '-0.0e-400', -0, '-0.0e-400'],
+    ['2^1024', twoTo1024, Number.NaN, twoTo1024],
+    ['2^53+1', '9007199254740993', 9007199254740992, '9007199254740993'],
+    ['12.50', '12.50', 12.5, '12.50'],
+    ['"1e400"', '"1e400"', Number.NaN, '1e400'],
+    ['"Infinity"', '"Infinity"', Number.NaN, 'Infinity'],
+  ])('%s: no throw, a finite number or NaN, the written form kept', (_label, text, number, shown) => {
+    const value = parseJson(text);
+    expect(toNumber(value)).toBe(number);
+    expect(textOf(value)).toBe(shown);
+    expect(toJson([value])).toBe(`[${text}]`);
+    expect(CustomWidgets.checkValidString(value)).toBe(true);
+  });
+
+  it.each([
+    ['{"toString":1,"a":2}', true],
+    ['{"toString":{"x":1},"valueOf":"v","toJSON":3}', true],
+    ['[{"toString":null}]', true],
+    ['[]', true],
+  ])('%s is read as text without calling a method of it', (text, valid) => {
+    const value = parseJson(text);
+    expect(textOf(value)).toBe(text);
+    expect(toNumber(value)).toBeNaN();
+    expect(CustomWidgets.checkValidString(value)).toBe(valid);
   });
 });
