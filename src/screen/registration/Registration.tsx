@@ -5,7 +5,6 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppColors, cssColor } from '../../config/app_colors';
 import { popIfPossible, push } from '../../navigation/nav';
 import type { PickedImage } from '../../platform/imagePickerTypes';
-import { isJsonNumber, toNumber } from '../../Services/json';
 import { uploadMultipart } from '../../Services/multipart';
 import { WebApis } from '../../Services/WebApis';
 import { WebResponseExtractor } from '../../Services/WebResponseExtractor';
@@ -20,7 +19,7 @@ import { TextController } from '../../widget/common/TextController';
 import { REQUIRED_RED } from '../../widget/common/text_field_view';
 import { descriptionText, titleText } from '../../widget/text/text_view';
 import { usePlaceSearch } from './PlaceSearch';
-import { REGISTRATION_FIELDS, signUpRequest } from './registrationForm';
+import { coordinateOf, REGISTRATION_FIELDS, signUpRequest } from './registrationForm';
 import { pickStorePicture } from './storePicture';
 import { SEND_FAILED, storePostOutcome } from './storeForm';
 import {
@@ -51,8 +50,8 @@ export function Registration() {
     address,
     onBusy: setFetchingPlace,
     onLocation: (lat, lng) => {
-      if (isJsonNumber(lat)) location.current.latitude = toNumber(lat);
-      if (isJsonNumber(lng)) location.current.longitude = toNumber(lng);
+      location.current.latitude = coordinateOf(lat, location.current.latitude);
+      location.current.longitude = coordinateOf(lng, location.current.longitude);
     },
   });
 

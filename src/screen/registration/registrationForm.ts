@@ -1,4 +1,5 @@
 import type { PickedImage } from '../../platform/imagePickerTypes';
+import { isJsonNumber, type JsonValue, toNumber } from '../../Services/json';
 import type { MultipartRequest } from '../../Services/multipart';
 import { type AddressValues, storeFields, type StoreValues } from './storeForm';
 
@@ -19,6 +20,12 @@ export const REGISTRATION_FIELDS = storeFields(
 export function decimalText(n: number): string {
   const text = String(n);
   return Number.isInteger(n) && !/[e.]/i.test(text) ? `${text}.0` : text;
+}
+
+/** A chosen place's "lat" or "lng" as the sign-up keeps it: `before` unless it is a finite number. */
+export function coordinateOf(value: JsonValue | undefined, before: number): number {
+  const n = isJsonNumber(value) ? toNumber(value) : Number.NaN;
+  return Number.isFinite(n) ? n : before;
 }
 
 export interface ChosenPlace {

@@ -231,6 +231,23 @@ describe('Registration', () => {
     expect((await shown()).toasts).toEqual([]);
   });
 
+  it('keeps a place whose "lat" is out of range as missing, and posts the coordinates it has', async () => {
+    detailsAnswer = {
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ success: true, data: [DETAILS] }).replace('12.9716', '1e400'),
+    };
+    await open();
+    await fillStore();
+    await pickPicture();
+    await searchAndChoose();
+    expect(value('field-pincode')).toBe('560038');
+    await signUp();
+    const { fields } = multipartParts(posts()[0]);
+    expect(fields).toContainEqual(['lattitude', '0.0']);
+    expect(fields).toContainEqual(['longitude', '77.0']);
+  });
+
   it.each([
     [
       'the first field error of a refusal',
