@@ -16,7 +16,7 @@ import {
 import { field, type Form, formOf } from './forms';
 import { authed, invalid, notFound, ok, parseDay, q, refuse } from './http';
 import { sniffImage } from './images';
-import type { DemoState, VendorAccount } from './state';
+import { type DemoState, keepForm, type VendorAccount } from './state';
 
 // The order detail of the demo backend: the detail record of every order (drivers, hand-over
 // notes with pictures, fragrances, ratings, cancellation reasons), the delivery time slots of
@@ -374,7 +374,7 @@ export function registerOrderDetails(app: FastifyInstance, state: DemoState): vo
       const form = await formOf(request, reply);
       if (!form) return reply;
       const { sent, changed } = await statusChange(state, form, reply, vendor);
-      journalOf(state).push({
+      keepForm(journalOf(state), {
         status: sent.statusCode,
         changed,
         fields: form.fields,
