@@ -36,44 +36,65 @@ const ZERO = 48;
 const NINE = 57;
 const E_LOWER = 101;
 const E_UPPER = 69;
+const OPEN_BRACE = 123;
+const CLOSE_BRACE = 125;
 
 const isDigit = (c: number) => c >= ZERO && c <= NINE;
 
-/** The numbers of a text that do not come back as plain numbers, and its object members. */
-interface NumberScan {
+/** What the reader needs of a text besides JSON.parse's result: numbers to keep and objects. */
+interface TextIndex {
   /** Ordinal (among all numbers of the text, in text order) of each number to keep. */
   ordinals: number[];
   /** The written form of each number to keep. */
   forms: string[];
-  members: number;
+  /** Two entries per object, in the text order of their "{": where it stands, and its members. */
+  objects: number[];
 }
 
 /**
- * Reads the text as JSON's lexer does, outside strings only: every number (kept when it has a
- * fraction, an exponent or 16 digits or more, which may not fit) and every member's colon.
- * Null for a string without its end. On malformed text the scan means nothing: JSON.parse
- * refuses that text anyway.
+ * The index just past the string that opens at `i`: its closing quote is the first one after an
+ * even run of backslashes. -1 for a string without its end.
  */
-function scanNumbers(text: string): NumberScan | null {
-  const scan: NumberScan = { ordinals: [], forms: [], members: 0 };
+function pastString(text: string, i: number): number {
+  let end = text.indexOf('"', i + 1);
+  for (;;) {
+    if (end === -1) return -1;
+    if (text.charCodeAt(end - 1) !== BACKSLASH) return end + 1;
+    let k = end - 2;
+    while (text.charCodeAt(k) === BACKSLASH) k--;
+    if ((end - 1 - k) % 2 === 0) return end + 1;
+    end = text.indexOf('"', end + 1);
+  }
+}
+
+const isNumberPart = (c: number) =>
+  isDigit(c) || c === DOT || c === E_LOWER || c === E_UPPER || c === MINUS || c === PLUS;
+
+/**
+ * Reads the text as JSON's lexer does, outside strings only: every number (kept when it has a
+ * fraction, an exponent or 16 digits or more, which may not fit), every object's bounds and
+ * every member's colon. Null for a string without its end. On malformed text the index means
+ * nothing: JSON.parse refuses that text anyway.
+ */
+function indexText(text: string): TextIndex | null {
+  const index: TextIndex = { ordinals: [], forms: [], objects: [] };
+  const { objects } = index;
+  // The innermost open object's place in `objects` and its members (the colons directly inside
+  // it) so far; `open` holds the same of the ones around it.
+  const open: number[] = [];
+  let depth = 0;
+  let at = -1;
+  let members = 0;
   let ordinal = 0;
   const n = text.length;
   let i = 0;
   while (i < n) {
     const c = text.charCodeAt(i);
     if (c === QUOTE) {
-      // Past the string: its closing quote is the first one after an even run of backslashes.
-      let end = text.indexOf('"', i + 1);
-      for (;;) {
-        if (end === -1) return null;
-        let k = end - 1;
-        while (text.charCodeAt(k) === BACKSLASH) k--;
-        if ((end - 1 - k) % 2 === 0) break;
-        end = text.indexOf('"', end + 1);
-      }
-      i = end + 1;
+      i = pastString(text, i);
+      if (i < 0) return null;
     } else if (c === COLON) {
-      scan.members++;
+      members++;
       i++;
     } else if (c === MINUS || isDigit(c)) {
       const start = i;
@@ -86,86 +107,149 @@ function scanNumbers(text: string): NumberScan | null {
         else if (d !== MINUS && d !== PLUS) break;
       }
       if (keep || digits >= 16) {
-        scan.ordinals.push(ordinal);
-        scan.forms.push(text.slice(start, i));
+        index.ordinals.push(ordinal);
+        index.forms.push(text.slice(start, i));
       }
       ordinal++;
+    } else if (c === OPEN_BRACE) {
+      open[depth++] = at;
+      open[depth++] = members;
+      at = objects.length;
+      members = 0;
+      objects.push(i);
+      objects.push(0);
+      i++;
+    } else if (c === CLOSE_BRACE) {
+      if (at >= 0) {
+        objects[at + 1] = members;
+        members = open[--depth];
+        at = open[--depth];
+      }
+      i++;
     } else {
       i++;
     }
   }
-  return scan;
+  return index;
+}
+
+const ARRAY_INDEX = /^(?:0|[1-9]\d{0,9})$/;
+
+/** A key that objects list before all others, whatever its place in the text. */
+const isArrayIndex = (key: string) =>
+  isDigit(key.charCodeAt(0)) && ARRAY_INDEX.test(key) && Number(key) < 4294967295;
+
+/** Past the object that opens at `start` of a well-formed text: its end, numbers and objects. */
+function skimObject(text: string, start: number): { end: number; numbers: number; objects: number } {
+  let depth = 0;
+  let numbers = 0;
+  let objects = 0;
+  let i = start;
+  for (;;) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      i = pastString(text, i);
+      continue;
+    }
+    if (c === MINUS || isDigit(c)) {
+      numbers++;
+      while (isNumberPart(text.charCodeAt(i))) i++;
+      continue;
+    }
+    if (c === OPEN_BRACE) {
+      depth++;
+      objects++;
+    } else if (c === CLOSE_BRACE && --depth === 0) {
+      return { end: i + 1, numbers, objects };
+    }
+    i++;
+  }
 }
 
 /**
- * Puts the kept numbers into JSON.parse's result, walking it in text order. Answers how many
- * members it met, or -1 where the walk cannot follow text order: an object with a key that
- * starts with a digit may have it moved to the front (array-index keys go first).
+ * Puts the kept numbers into JSON.parse's result, walking it in text order. An object that the
+ * walk cannot follow in text order is read again from its own text by lossless-json: one with a
+ * key that is an array index (such keys are listed first) or with fewer members than the text
+ * gives it (a key that stands twice: JSON.parse keeps the last, lossless-json refuses differing
+ * ones).
  */
 class NumberRestorer {
   private ordinal = 0;
   private next = 0;
+  private object = 0;
 
-  constructor(private readonly scan: NumberScan) {}
+  constructor(
+    private readonly text: string,
+    private readonly index: TextIndex,
+  ) {}
 
   /** The value for a number met in the walk. */
   number(v: number): number | LosslessNumber {
-    const { ordinals, forms } = this.scan;
+    const { ordinals, forms } = this.index;
     if (this.ordinal++ !== ordinals[this.next]) return v;
     return parseNumber(forms[this.next++]);
   }
 
-  walk(value: unknown): number {
-    if (typeof value !== 'object' || value === null) return 0;
-    let members = 0;
+  /** The value in place of `value`: the same one, its numbers put back, or one read again. */
+  visit(value: object): unknown {
     if (Array.isArray(value)) {
       for (let i = 0; i < value.length; i++) {
         const v: unknown = value[i];
         if (typeof v === 'number') value[i] = this.number(v);
         else if (typeof v === 'object' && v !== null) {
-          const inner = this.walk(v);
-          if (inner < 0) return -1;
-          members += inner;
+          const r = this.visit(v);
+          if (r !== v) value[i] = r;
         }
       }
-      return members;
+      return value;
     }
+    const k = this.object++;
+    const ordinal = this.ordinal;
     const object = value as Record<string, unknown>;
+    let members = 0;
     for (const key in object) {
-      if (isDigit(key.charCodeAt(0))) return -1;
+      if (members === 0 && isArrayIndex(key)) return this.readAgain(k, ordinal);
       members++;
       const v = object[key];
       if (typeof v === 'number') object[key] = this.number(v);
       else if (typeof v === 'object' && v !== null) {
-        const inner = this.walk(v);
-        if (inner < 0) return -1;
-        members += inner;
+        const r = this.visit(v);
+        if (r !== v) object[key] = r;
       }
     }
-    return members;
+    return members === this.index.objects[2 * k + 1] ? object : this.readAgain(k, ordinal);
+  }
+
+  /** Object `k`, whose first number has this ordinal, read from its own text; the walk goes on after it. */
+  private readAgain(k: number, ordinal: number): JsonValue {
+    const { objects, ordinals } = this.index;
+    const start = objects[2 * k];
+    const { end, numbers, objects: inner } = skimObject(this.text, start);
+    this.ordinal = ordinal + numbers;
+    this.object = k + inner;
+    while (this.next < ordinals.length && ordinals[this.next] < this.ordinal) this.next++;
+    return readLossless(this.text.slice(start, end));
   }
 }
 
 /**
  * JSON.parse, with the numbers to keep put back from their written forms. lossless-json reads
- * whatever this cannot: a text JSON.parse refuses (so the error is the same), a text with two
- * members of one key (JSON.parse keeps the last, lossless-json refuses differing ones: the
- * members JSON.parse kept are counted against the text's colons), and a text with a key that
- * starts with a digit.
+ * whatever this cannot: a text JSON.parse refuses (so the error is the same), and each object the
+ * walk cannot follow in text order (see NumberRestorer), from that object's own text.
  */
 function readBuiltIn(text: string): JsonValue {
-  const scan = scanNumbers(text);
-  if (!scan) return readLossless(text);
+  const index = indexText(text);
+  if (!index) return readLossless(text);
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
     return readLossless(text);
   }
-  const restorer = new NumberRestorer(scan);
+  const restorer = new NumberRestorer(text, index);
   if (typeof value === 'number') return restorer.number(value);
-  if (restorer.walk(value) !== scan.members) return readLossless(text);
-  return value as JsonValue;
+  if (typeof value !== 'object' || value === null) return value as JsonValue;
+  return restorer.visit(value) as JsonValue;
 }
 
 /** Parses JSON text; throws on malformed input. */
