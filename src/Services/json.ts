@@ -49,6 +49,8 @@ interface TextIndex {
   forms: string[];
   /** Two entries per object, in the text order of their "{": where it stands, and its members. */
   objects: number[];
+  /** The objects (by their place in text order) with a key that starts with a digit. */
+  digitKeyed: Set<number>;
 }
 
 /**
@@ -77,7 +79,7 @@ const isNumberPart = (c: number) =>
  * nothing: JSON.parse refuses that text anyway.
  */
 function indexText(text: string): TextIndex | null {
-  const index: TextIndex = { ordinals: [], forms: [], objects: [] };
+  const index: TextIndex = { ordinals: [], forms: [], objects: [], digitKeyed: new Set() };
   const { objects } = index;
   // The innermost open object's place in `objects` and its members (the colons directly inside
   // it) so far; `open` holds the same of the ones around it.
@@ -86,15 +88,18 @@ function indexText(text: string): TextIndex | null {
   let at = -1;
   let members = 0;
   let ordinal = 0;
+  let lastString = 0;
   const n = text.length;
   let i = 0;
   while (i < n) {
     const c = text.charCodeAt(i);
     if (c === QUOTE) {
+      lastString = i;
       i = pastString(text, i);
       if (i < 0) return null;
     } else if (c === COLON) {
       members++;
+      if (isDigit(text.charCodeAt(lastString + 1)) && at >= 0) index.digitKeyed.add(at / 2);
       i++;
     } else if (c === MINUS || isDigit(c)) {
       const start = i;
@@ -206,6 +211,11 @@ class NumberRestorer {
     const k = this.object++;
     const ordinal = this.ordinal;
     const object = value as Record<string, unknown>;
+    // Looked at apart, before the walk below meets such keys: an object with array-index keys
+    // holds them as elements, and once the loop has met one it runs slower on every object.
+    const { digitKeyed } = this.index;
+    if (digitKeyed.size > 0 && digitKeyed.has(k) && Object.keys(object).some(isArrayIndex))
+      return this.readAgain(k, ordinal);
     let members = 0;
     for (const key in object) {
       if (members === 0 && isArrayIndex(key)) return this.readAgain(k, ordinal);
