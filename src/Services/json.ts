@@ -22,6 +22,14 @@ function parseNumber(text: string): number | LosslessNumber {
   return new LosslessNumber(text);
 }
 
+// A number whose form JSON.parse has accepted: the constructor's check of the form is not needed.
+function keptNumber(form: string): LosslessNumber {
+  const n = Object.create(LosslessNumber.prototype) as LosslessNumber;
+  n.value = form;
+  n.isLosslessNumber = true;
+  return n;
+}
+
 function readLossless(text: string): JsonValue {
   return parse(text, null, parseNumber) as JsonValue;
 }
@@ -45,8 +53,8 @@ const isDigit = (c: number) => c >= ZERO && c <= NINE;
 interface TextIndex {
   /** Ordinal (among all numbers of the text, in text order) of each number to keep. */
   ordinals: number[];
-  /** The written form of each number to keep. */
-  forms: string[];
+  /** The value of each number to keep. */
+  kept: (number | LosslessNumber)[];
   /** Two entries per object, in the text order of their "{": where it stands, and its members. */
   objects: number[];
   /** The objects (by their place in text order) with a key that starts with a digit. */
@@ -79,7 +87,7 @@ const isNumberPart = (c: number) =>
  * nothing: JSON.parse refuses that text anyway.
  */
 function indexText(text: string): TextIndex | null {
-  const index: TextIndex = { ordinals: [], forms: [], objects: [], digitKeyed: new Set() };
+  const index: TextIndex = { ordinals: [], kept: [], objects: [], digitKeyed: new Set() };
   const { objects } = index;
   // The innermost open object's place in `objects` and its members (the colons directly inside
   // it) so far; `open` holds the same of the ones around it.
@@ -111,9 +119,12 @@ function indexText(text: string): TextIndex | null {
         else if (d === DOT || d === E_LOWER || d === E_UPPER) keep = true;
         else if (d !== MINUS && d !== PLUS) break;
       }
-      if (keep || digits >= 16) {
+      if (keep) {
         index.ordinals.push(ordinal);
-        index.forms.push(text.slice(start, i));
+        index.kept.push(keptNumber(text.slice(start, i)));
+      } else if (digits >= 16) {
+        index.ordinals.push(ordinal);
+        index.kept.push(parseNumber(text.slice(start, i)));
       }
       ordinal++;
     } else if (c === OPEN_BRACE) {
@@ -190,9 +201,9 @@ class NumberRestorer {
 
   /** The value for a number met in the walk. */
   number(v: number): number | LosslessNumber {
-    const { ordinals, forms } = this.index;
+    const { ordinals, kept } = this.index;
     if (this.ordinal++ !== ordinals[this.next]) return v;
-    return parseNumber(forms[this.next++]);
+    return kept[this.next++];
   }
 
   /** The value in place of `value`: the same one, its numbers put back, or one read again. */
