@@ -15,6 +15,15 @@ afterEach(() => backend.app.close());
 
 const MANY = 10_000;
 
+/** Calls `send` for 0 to MANY - 2 a few at a time, then for MANY - 1 alone, so it is the newest. */
+async function sendMany(send: (i: number) => Promise<void>): Promise<void> {
+  const inFlight = 8;
+  for (let i = 0; i < MANY - 1; i += inFlight) {
+    await Promise.all(Array.from({ length: Math.min(inFlight, MANY - 1 - i) }, (_, k) => send(i + k)));
+  }
+  await send(MANY - 1);
+}
+
 /** A multipart post as the app sends it; its status and envelope. */
 async function form(url: string, fields: [string, string][], files: string[] = [], token?: string) {
   const { contentType, body } = await buildMultipartBody(
@@ -59,7 +68,7 @@ describe('stores of a long-running demo backend', () => {
     const vendor = backend.state.vendorByMobile(FRESH_FOLD)!;
     const order = backend.state.ordersOf(vendor).find((o) => o.record.order_status === 'pickup_scheduled')!;
     const comment = 'c'.repeat(8192);
-    for (let i = 0; i < MANY; i++) {
+    await sendMany(async (i) => {
       const fields: [string, string][] = [
         ['order_id', String(order.id)],
         ['status_type', 'in_progress'],
@@ -67,7 +76,7 @@ describe('stores of a long-running demo backend', () => {
       ];
       const res = await form('/api/v6/customer/order-status-change', fields, [], token);
       expect(res.body.success).toBe(false);
-    }
+    });
     const journal = (
       JSON.parse((await get(backend, '/__demo/status-changes')).text) as {
         data: { fields: [string, string][] }[];
@@ -79,7 +88,7 @@ describe('stores of a long-running demo backend', () => {
 
   it('10^4 sign-ups keep the newest stores with their banners, and the forms log its newest', async () => {
     const fixtures = backend.state.vendors.length;
-    for (let i = 0; i < MANY; i++) expect((await signUp(i)).status).toBe(200);
+    await sendMany(async (i) => expect((await signUp(i)).status).toBe(200));
     const { state } = backend;
     expect(state.vendors).toHaveLength(fixtures + KEPT_SIGNUPS);
     expect(state.uploads.size).toBe(KEPT_SIGNUPS);
