@@ -82,7 +82,7 @@ const isNumberPart = (c: number) =>
 
 /**
  * Reads the text as JSON's lexer does, outside strings only: every number (kept when it has a
- * fraction, an exponent or 16 digits or more, which may not fit), every object's bounds and
+ * fraction, an exponent or 16 digits or more, which may not fit), every object's start and
  * every member's colon. Null for a string without its end. On malformed text the index means
  * nothing: JSON.parse refuses that text anyway.
  */
