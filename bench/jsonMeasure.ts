@@ -23,6 +23,22 @@ export function orderAnswer(bytes: number): string {
   return `{"success":true,"message":"Orders.","data":{"current_page":1,"last_page":9,"total":${orders.length},"data":[${orders.join(',')}]}}`;
 }
 
+/**
+ * The answers the bench reads: the order list as it is, and with one key in one record that sends
+ * an object to the slower reader: a key that starts with a digit (a map of times), or a key that
+ * stands twice with the same value.
+ */
+export function fixtures(bytes: number): { name: string; text: string }[] {
+  const text = orderAnswer(bytes);
+  const middle = text.indexOf('{"order_id":', text.length >> 1);
+  const at = (insert: string) => text.slice(0, middle + 1) + insert + text.slice(middle + 1);
+  return [
+    { name: 'order list', text },
+    { name: 'one digit-first key', text: at('"10":"open",') },
+    { name: 'one duplicate key', text: at('"note":null,') },
+  ];
+}
+
 export interface Figures {
   builtIn: number;
   reader: number;

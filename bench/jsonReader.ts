@@ -4,19 +4,22 @@ import { buildSync } from 'esbuild';
 
 import { launchBrowser } from '../e2e/browser';
 import { ROOT } from '../scripts/webBuild';
-import { type Figures, orderAnswer } from './jsonMeasure';
+import { type Figures, fixtures } from './jsonMeasure';
 
-// What the app's JSON reader costs against the built-in JSON.parse on a 1 MB answer of order
-// records, in headless Chromium (the web build's engine) and in Node. A figure, not a test.
-// Goal: the reader at most 3x JSON.parse. The JavaScript reader (phones) is shown beside it.
+// What the app's JSON reader costs against the built-in JSON.parse on 1 MB answers of order
+// records: in headless Chromium (the web build's engine) at full speed and with the CPU slowed
+// down 4x (a low-end phone's stand-in), and in Node. A figure, not a test. Goal: the reader at
+// most 3x JSON.parse on every answer. The JavaScript reader (phones) is shown beside it.
 
 const TARGET_BYTES = 1024 * 1024;
+const RUNS = { 1: 41, 4: 21 } as const;
 
-function report(where: string, f: Figures): void {
-  console.log(`${where}:`);
+function report(where: string, name: string, f: Figures): void {
+  const ratio = f.reader / f.builtIn;
+  console.log(`${where}, ${name}:`);
   console.log(`  JSON.parse           ${f.builtIn.toFixed(1).padStart(7)} ms`);
   console.log(
-    `  app reader           ${f.reader.toFixed(1).padStart(7)} ms  (${(f.reader / f.builtIn).toFixed(2)}x JSON.parse; goal <= 3x)`,
+    `  app reader           ${f.reader.toFixed(1).padStart(7)} ms  (${ratio.toFixed(2)}x JSON.parse; goal <= 3x${ratio > 3 ? ', MISSED' : ''})`,
   );
   console.log(
     `  JavaScript reader    ${f.lossless.toFixed(1).padStart(7)} ms  (${(f.lossless / f.builtIn).toFixed(2)}x JSON.parse)`,
@@ -34,35 +37,46 @@ function bundle(globalName: string): string {
   }).outputFiles[0].text;
 }
 
-async function inChromium(text: string): Promise<Figures> {
+async function inChromium(answers: { name: string; text: string }[]): Promise<void> {
   const browser = await launchBrowser();
   try {
-    const page = await browser.newPage();
-    await page.setContent('<!doctype html><body></body>');
-    await page.addScriptTag({ content: bundle('jsonBench') });
-    return await page.evaluate(
-      ([t, runs]) =>
-        (
-          window as unknown as { jsonBench: { measure: (t: string, r: number) => Figures } }
-        ).jsonBench.measure(t as string, runs as number),
-      [text, 41] as const,
-    );
+    for (const rate of [1, 4] as const) {
+      for (const { name, text } of answers) {
+        // A fresh page per answer, so one answer's garbage is not another's pause.
+        const page = await browser.newPage();
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        await page.setContent('<!doctype html><body></body>');
+        await page.addScriptTag({ content: bundle('jsonBench') });
+        const figures = await page.evaluate(
+          ([t, runs]) =>
+            (
+              window as unknown as { jsonBench: { measure: (t: string, r: number) => Figures } }
+            ).jsonBench.measure(t as string, runs as number),
+          [text, RUNS[rate]] as const,
+        );
+        report(`Chromium ${rate}x CPU`, name, figures);
+        await page.close();
+      }
+    }
   } finally {
     await browser.close();
   }
 }
 
 async function main(): Promise<void> {
-  const text = orderAnswer(TARGET_BYTES);
-  const records = (JSON.parse(text) as { data: { data: unknown[] } }).data.data.length;
-  console.log(`JSON reader: ${(text.length / 1024).toFixed(0)} KiB answer, ${records} order records`);
+  const answers = fixtures(TARGET_BYTES);
+  const records = (JSON.parse(answers[0].text) as { data: { data: unknown[] } }).data.data.length;
+  console.log(
+    `JSON reader: ${(answers[0].text.length / 1024).toFixed(0)} KiB answers, ${records} order records`,
+  );
   try {
-    report('Chromium', await inChromium(text));
+    await inChromium(answers);
   } catch (e) {
     console.log(`Chromium run skipped: ${e instanceof Error ? e.message : String(e)}`);
   }
   const { measure } = await import('./jsonMeasure');
-  report('Node', measure(text, 41));
+  for (const { name, text } of answers) report('Node', name, measure(text, RUNS[1]));
 }
 
 void main();

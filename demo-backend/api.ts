@@ -84,6 +84,8 @@ export function registerApi(app: FastifyInstance, state: DemoState, options: Api
     if (error) return invalid(reply, error);
     const mobile = body.mobile as string;
     if (!state.vendorByMobile(mobile)) return refuse(reply, 'Mobile number is not registered.');
+    if (!state.mayCountOtpSend(mobile))
+      return refuse(reply, 'Too many OTP requests for this number. Please try again later.');
     const otp = state.newOtp(mobile);
     // The text message the vendor would get; the demo has no SMS gateway.
     say(`SMS to ${mobile}: ${otp} is your Quorvel Vendor verification code.`);

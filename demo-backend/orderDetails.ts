@@ -13,7 +13,7 @@ import { field, type Form, formOf } from './forms';
 import { authed, invalid, notFound, ok, parseDay, q, refuse } from './http';
 import { sniffImage } from './images';
 import { driverFor, isRecord, pickupDriverNote, setDeliveryTime, textOf } from './orderDetailSeeds';
-import type { DemoState, VendorAccount } from './state';
+import { type DemoState, keepForm, type VendorAccount } from './state';
 
 // The order detail of the demo backend: the delivery time slots of a day and the status change
 // that moves an order along. Every order's detail record is seeded in orderDetailSeeds.ts; the
@@ -231,7 +231,7 @@ export function registerOrderDetails(app: FastifyInstance, state: DemoState): vo
       const form = await formOf(request, reply);
       if (!form) return reply;
       const { sent, changed } = await statusChange(state, form, reply, vendor);
-      journalOf(state).push({
+      keepForm(journalOf(state), {
         status: sent.statusCode,
         changed,
         fields: form.fields,

@@ -32,11 +32,14 @@ export interface FeedbackUpload {
   file: { field: string; fileName: string; size: number } | null;
 }
 
-/** How many forms of each kind from anyone (feedback, sign-ups) are kept; the oldest go first. */
+/**
+ * How many forms of each kind from anyone (feedback, sign-ups, status changes) are kept; the
+ * oldest go first.
+ */
 export const KEPT_FORMS = 100;
 
 /** Keeps `upload` at the end of `list`, which never holds more than KEPT_FORMS. */
-export function keepForm(list: FeedbackUpload[], upload: FeedbackUpload): void {
+export function keepForm<T>(list: T[], upload: T): void {
   list.push(upload);
   if (list.length > KEPT_FORMS) list.splice(0, list.length - KEPT_FORMS);
 }
@@ -53,6 +56,10 @@ interface OtpEntry {
 }
 
 export const OTP_TRIES = 5;
+
+/** Codes sent to one number within OTP_SEND_WINDOW_MS at the most; more sends are refused. */
+export const OTP_SENDS = 100;
+export const OTP_SEND_WINDOW_MS = 10 * 60_000;
 
 /** One line of a vendor's server cart: a pack size of a product and its quantity. */
 export interface DemoCartLine {
@@ -109,6 +116,8 @@ export class DemoState {
   private issued!: string[];
   private otps!: Map<string, OtpEntry>;
   private lastOtps!: Map<string, string>;
+  /** When codes went to each number, within the last window. */
+  private otpSends!: Map<string, number[]>;
   private nextUploadId = 1;
   private nextVendorItemId = 1;
 
@@ -139,6 +148,7 @@ export class DemoState {
     this.issued = [];
     this.otps = new Map();
     this.lastOtps = new Map();
+    this.otpSends = new Map();
   }
 
   /** The vendor's cart, created empty on first use. */
@@ -202,6 +212,15 @@ export class DemoState {
     return false;
   }
 
+  /** Counts a send to `mobile`; false, counting nothing, when the number had its share of the window. */
+  mayCountOtpSend(mobile: string, now = Date.now()): boolean {
+    const recent = (this.otpSends.get(mobile) ?? []).filter((t) => now - t < OTP_SEND_WINDOW_MS);
+    const allowed = recent.length < OTP_SENDS;
+    if (allowed) recent.push(now);
+    this.otpSends.set(mobile, recent);
+    return allowed;
+  }
+
   lastOtp(mobile: string): string | undefined {
     return this.lastOtps.get(mobile);
   }
@@ -237,6 +256,23 @@ export class DemoState {
     const name = `${this.nextUploadId++}.${ext}`;
     this.uploads.set(name, picture);
     return asset(`/storage/uploads/${name}`);
+  }
+
+  /** Drops the uploaded picture of this address, once no record names it. */
+  dropUpload(address: string | undefined): void {
+    const name = /\/storage\/uploads\/([0-9]+\.[a-z]+)$/.exec(address ?? '')?.[1];
+    if (name) this.uploads.delete(name);
+  }
+
+  /** Takes a store out with all it left: pictures, codes, tokens and cart. */
+  forgetVendor(v: VendorAccount): void {
+    const at = this.vendors.indexOf(v);
+    if (at >= 0) this.vendors.splice(at, 1);
+    this.dropUpload(v.bannerImage);
+    this.dropUpload(v.vendorImage);
+    for (const map of [this.otps, this.lastOtps, this.otpSends]) map.delete(v.mobile);
+    for (const [token, userId] of this.tokens) if (userId === v.userId) this.tokens.delete(token);
+    this.carts.delete(v.userId);
   }
 
   newVendorItemId(): number {

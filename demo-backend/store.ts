@@ -144,6 +144,23 @@ export function profileOf(v: VendorAccount): JsonRecord {
   };
 }
 
+/** How many stores that signed up are kept, with their pictures; the oldest go first. */
+export const KEPT_SIGNUPS = 50;
+
+// The stores that signed up since the last reset (which makes a new vendor list), oldest first.
+const signedUp = new WeakMap<VendorAccount[], VendorAccount[]>();
+
+function keepSignedUp(state: DemoState, vendor: VendorAccount): void {
+  let list = signedUp.get(state.vendors);
+  if (!list) {
+    list = [];
+    signedUp.set(state.vendors, list);
+  }
+  state.vendors.push(vendor);
+  list.push(vendor);
+  while (list.length > KEPT_SIGNUPS) state.forgetVendor(list.shift()!);
+}
+
 function signUp(state: DemoState, form: Form, reply: FastifyReply): FastifyReply {
   const errors = storeFieldErrors(form, (mobile) => {
     if (!MOBILE.test(mobile)) return 'The mobile must be +91 followed by a blank and 10 digits.';
@@ -184,7 +201,7 @@ function signUp(state: DemoState, form: Form, reply: FastifyReply): FastifyReply
     availabilities: [],
     bannerImage: state.storeUpload({ type: banner.type, bytes: banner.bytes }, banner.ext),
   };
-  state.vendors.push(vendor);
+  keepSignedUp(state, vendor);
   return ok(reply, [state.vendorUser(vendor, 'plain')], 'Vendor registered successfully.');
 }
 
@@ -220,10 +237,14 @@ function updateProfile(state: DemoState, vendor: VendorAccount, form: Form, repl
     longitude: value('longitude'),
   });
   if (value('place_id') !== '') vendor.placeId = value('place_id');
-  const keep = (p: Picture | undefined) =>
-    p ? state.storeUpload({ type: p.type, bytes: p.bytes }, p.ext) : undefined;
-  vendor.bannerImage = keep(pictures.vendor_banner_image) ?? vendor.bannerImage;
-  vendor.vendorImage = keep(pictures.vendor_image) ?? vendor.vendorImage;
+  // A new picture takes the old one's place: only pictures a record names are kept.
+  const replace = (p: Picture | undefined, before: string | undefined) => {
+    if (!p) return before;
+    state.dropUpload(before);
+    return state.storeUpload({ type: p.type, bytes: p.bytes }, p.ext);
+  };
+  vendor.bannerImage = replace(pictures.vendor_banner_image, vendor.bannerImage);
+  vendor.vendorImage = replace(pictures.vendor_image, vendor.vendorImage);
   return ok(reply, [profileOf(vendor)], 'Profile updated successfully.');
 }
 

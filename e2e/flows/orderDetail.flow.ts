@@ -441,6 +441,41 @@ const flows: Flow[] = [
       expectTrue((await count('order-detail')) === 2, 'a detail was closed by back');
     },
   },
+  {
+    name: 'order detail: a rating of 1e400 and 10^4-character dates stay inside their boxes',
+    async run(ctx) {
+      const page = await signIn(ctx);
+      const order = orderOf(ctx, 'confirmed');
+      const long = 'W'.repeat(10_000);
+      const detailRecord = order.record.order_detail as JsonRecord;
+      detailRecord.pickup_date_text = long;
+      detailRecord.pickup_from_time_text = long;
+      order.record.delivery_date_text = long;
+      // 1e400 has no JavaScript number, so it goes into the answer's text on its way.
+      await page.route(`**/customer/customer-order/${order.id}*`, async (route) => {
+        const answer = await route.fetch();
+        const body = (await answer.text()).replace(/"rating":[^,}]*/, '"rating":1e400');
+        await route.fulfill({ response: answer, body });
+      });
+      const detail = await openFromPush(page, order.id);
+      await detail.getByText(`Order ID: ${text(order.record.order_invoice_no)}`).waitFor(T);
+      expectTrue((await detail.getByTestId('rating-stars').count()) === 0, 'a rating of 1e400 drew stars');
+      for (const id of ['pickup-when', 'delivery-when']) {
+        const spill = await detail.getByTestId(id).evaluate((box) => {
+          const outer = box.getBoundingClientRect();
+          let worst = 0;
+          for (const el of Array.from(box.querySelectorAll('*'))) {
+            const r = el.getBoundingClientRect();
+            worst = Math.max(worst, outer.left - r.left, r.right - outer.right);
+          }
+          return worst;
+        });
+        expectTrue(spill <= 1, `${id}: a text reaches ${spill} px past its box`);
+      }
+      const wide = await page.evaluate(() => document.documentElement.scrollWidth > window.innerWidth);
+      expectTrue(!wide, 'the page scrolls sideways');
+    },
+  },
 ];
 
 export default flows;

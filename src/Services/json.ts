@@ -22,6 +22,14 @@ function parseNumber(text: string): number | LosslessNumber {
   return new LosslessNumber(text);
 }
 
+// A number whose form JSON.parse has accepted: the constructor's check of the form is not needed.
+function keptNumber(form: string): LosslessNumber {
+  const n = Object.create(LosslessNumber.prototype) as LosslessNumber;
+  n.value = form;
+  n.isLosslessNumber = true;
+  return n;
+}
+
 function readLossless(text: string): JsonValue {
   return parse(text, null, parseNumber) as JsonValue;
 }
@@ -36,44 +44,70 @@ const ZERO = 48;
 const NINE = 57;
 const E_LOWER = 101;
 const E_UPPER = 69;
+const OPEN_BRACE = 123;
+const CLOSE_BRACE = 125;
 
 const isDigit = (c: number) => c >= ZERO && c <= NINE;
 
-/** The numbers of a text that do not come back as plain numbers, and its object members. */
-interface NumberScan {
+/** What the reader needs of a text besides JSON.parse's result: numbers to keep and objects. */
+interface TextIndex {
   /** Ordinal (among all numbers of the text, in text order) of each number to keep. */
   ordinals: number[];
-  /** The written form of each number to keep. */
-  forms: string[];
-  members: number;
+  /** The value of each number to keep. */
+  kept: (number | LosslessNumber)[];
+  /** Two entries per object, in the text order of their "{": where it stands, and its members. */
+  objects: number[];
+  /** The objects (by their place in text order) with a key that starts with a digit. */
+  digitKeyed: Set<number>;
 }
 
 /**
- * Reads the text as JSON's lexer does, outside strings only: every number (kept when it has a
- * fraction, an exponent or 16 digits or more, which may not fit) and every member's colon.
- * Null for a string without its end. On malformed text the scan means nothing: JSON.parse
- * refuses that text anyway.
+ * The index just past the string that opens at `i`: its closing quote is the first one after an
+ * even run of backslashes. -1 for a string without its end.
  */
-function scanNumbers(text: string): NumberScan | null {
-  const scan: NumberScan = { ordinals: [], forms: [], members: 0 };
+function pastString(text: string, i: number): number {
+  let end = text.indexOf('"', i + 1);
+  for (;;) {
+    if (end === -1) return -1;
+    if (text.charCodeAt(end - 1) !== BACKSLASH) return end + 1;
+    let k = end - 2;
+    while (text.charCodeAt(k) === BACKSLASH) k--;
+    if ((end - 1 - k) % 2 === 0) return end + 1;
+    end = text.indexOf('"', end + 1);
+  }
+}
+
+const isNumberPart = (c: number) =>
+  isDigit(c) || c === DOT || c === E_LOWER || c === E_UPPER || c === MINUS || c === PLUS;
+
+/**
+ * Reads the text as JSON's lexer does, outside strings only: every number (kept when it has a
+ * fraction, an exponent or 16 digits or more, which may not fit), every object's start and
+ * every member's colon. Null for a string without its end. On malformed text the index means
+ * nothing: JSON.parse refuses that text anyway.
+ */
+function indexText(text: string): TextIndex | null {
+  const index: TextIndex = { ordinals: [], kept: [], objects: [], digitKeyed: new Set() };
+  const { objects } = index;
+  // The innermost open object's place in `objects` and its members (the colons directly inside
+  // it) so far; `open` holds the same of the ones around it.
+  const open: number[] = [];
+  let depth = 0;
+  let at = -1;
+  let members = 0;
   let ordinal = 0;
+  let lastString = 0;
   const n = text.length;
   let i = 0;
   while (i < n) {
     const c = text.charCodeAt(i);
     if (c === QUOTE) {
-      // Past the string: its closing quote is the first one after an even run of backslashes.
-      let end = text.indexOf('"', i + 1);
-      for (;;) {
-        if (end === -1) return null;
-        let k = end - 1;
-        while (text.charCodeAt(k) === BACKSLASH) k--;
-        if ((end - 1 - k) % 2 === 0) break;
-        end = text.indexOf('"', end + 1);
-      }
-      i = end + 1;
+      lastString = i;
+      i = pastString(text, i);
+      if (i < 0) return null;
     } else if (c === COLON) {
-      scan.members++;
+      members++;
+      if (isDigit(text.charCodeAt(lastString + 1)) && at >= 0) index.digitKeyed.add(at / 2);
       i++;
     } else if (c === MINUS || isDigit(c)) {
       const start = i;
@@ -85,87 +119,158 @@ function scanNumbers(text: string): NumberScan | null {
         else if (d === DOT || d === E_LOWER || d === E_UPPER) keep = true;
         else if (d !== MINUS && d !== PLUS) break;
       }
-      if (keep || digits >= 16) {
-        scan.ordinals.push(ordinal);
-        scan.forms.push(text.slice(start, i));
+      if (keep) {
+        index.ordinals.push(ordinal);
+        index.kept.push(keptNumber(text.slice(start, i)));
+      } else if (digits >= 16) {
+        index.ordinals.push(ordinal);
+        index.kept.push(parseNumber(text.slice(start, i)));
       }
       ordinal++;
+    } else if (c === OPEN_BRACE) {
+      open[depth++] = at;
+      open[depth++] = members;
+      at = objects.length;
+      members = 0;
+      objects.push(i);
+      objects.push(0);
+      i++;
+    } else if (c === CLOSE_BRACE) {
+      if (at >= 0) {
+        objects[at + 1] = members;
+        members = open[--depth];
+        at = open[--depth];
+      }
+      i++;
     } else {
       i++;
     }
   }
-  return scan;
+  return index;
+}
+
+const ARRAY_INDEX = /^(?:0|[1-9]\d{0,9})$/;
+
+/** A key that objects list before all others, whatever its place in the text. */
+const isArrayIndex = (key: string) =>
+  isDigit(key.charCodeAt(0)) && ARRAY_INDEX.test(key) && Number(key) < 4294967295;
+
+/** Past the object that opens at `start` of a well-formed text: its end, numbers and objects. */
+function skimObject(text: string, start: number): { end: number; numbers: number; objects: number } {
+  let depth = 0;
+  let numbers = 0;
+  let objects = 0;
+  let i = start;
+  for (;;) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      i = pastString(text, i);
+      continue;
+    }
+    if (c === MINUS || isDigit(c)) {
+      numbers++;
+      while (isNumberPart(text.charCodeAt(i))) i++;
+      continue;
+    }
+    if (c === OPEN_BRACE) {
+      depth++;
+      objects++;
+    } else if (c === CLOSE_BRACE && --depth === 0) {
+      return { end: i + 1, numbers, objects };
+    }
+    i++;
+  }
 }
 
 /**
- * Puts the kept numbers into JSON.parse's result, walking it in text order. Answers how many
- * members it met, or -1 where the walk cannot follow text order: an object with a key that
- * starts with a digit may have it moved to the front (array-index keys go first).
+ * Puts the kept numbers into JSON.parse's result, walking it in text order. An object that the
+ * walk cannot follow in text order is read again from its own text by lossless-json: one with a
+ * key that is an array index (such keys are listed first) or with fewer members than the text
+ * gives it (a key that stands twice: JSON.parse keeps the last, lossless-json refuses differing
+ * ones).
  */
 class NumberRestorer {
   private ordinal = 0;
   private next = 0;
+  private object = 0;
 
-  constructor(private readonly scan: NumberScan) {}
+  constructor(
+    private readonly text: string,
+    private readonly index: TextIndex,
+  ) {}
 
   /** The value for a number met in the walk. */
   number(v: number): number | LosslessNumber {
-    const { ordinals, forms } = this.scan;
+    const { ordinals, kept } = this.index;
     if (this.ordinal++ !== ordinals[this.next]) return v;
-    return parseNumber(forms[this.next++]);
+    return kept[this.next++];
   }
 
-  walk(value: unknown): number {
-    if (typeof value !== 'object' || value === null) return 0;
-    let members = 0;
+  /** The value in place of `value`: the same one, its numbers put back, or one read again. */
+  visit(value: object): unknown {
     if (Array.isArray(value)) {
       for (let i = 0; i < value.length; i++) {
         const v: unknown = value[i];
         if (typeof v === 'number') value[i] = this.number(v);
         else if (typeof v === 'object' && v !== null) {
-          const inner = this.walk(v);
-          if (inner < 0) return -1;
-          members += inner;
+          const r = this.visit(v);
+          if (r !== v) value[i] = r;
         }
       }
-      return members;
+      return value;
     }
+    const k = this.object++;
+    const ordinal = this.ordinal;
     const object = value as Record<string, unknown>;
+    // Looked at apart, before the walk below meets such keys: an object with array-index keys
+    // holds them as elements, and once the loop has met one it runs slower on every object.
+    const { digitKeyed } = this.index;
+    if (digitKeyed.size > 0 && digitKeyed.has(k) && Object.keys(object).some(isArrayIndex))
+      return this.readAgain(k, ordinal);
+    let members = 0;
     for (const key in object) {
-      if (isDigit(key.charCodeAt(0))) return -1;
+      if (members === 0 && isArrayIndex(key)) return this.readAgain(k, ordinal);
       members++;
       const v = object[key];
       if (typeof v === 'number') object[key] = this.number(v);
       else if (typeof v === 'object' && v !== null) {
-        const inner = this.walk(v);
-        if (inner < 0) return -1;
-        members += inner;
+        const r = this.visit(v);
+        if (r !== v) object[key] = r;
       }
     }
-    return members;
+    return members === this.index.objects[2 * k + 1] ? object : this.readAgain(k, ordinal);
+  }
+
+  /** Object `k`, whose first number has this ordinal, read from its own text; the walk goes on after it. */
+  private readAgain(k: number, ordinal: number): JsonValue {
+    const { objects, ordinals } = this.index;
+    const start = objects[2 * k];
+    const { end, numbers, objects: inner } = skimObject(this.text, start);
+    this.ordinal = ordinal + numbers;
+    this.object = k + inner;
+    while (this.next < ordinals.length && ordinals[this.next] < this.ordinal) this.next++;
+    return readLossless(this.text.slice(start, end));
   }
 }
 
 /**
  * JSON.parse, with the numbers to keep put back from their written forms. lossless-json reads
- * whatever this cannot: a text JSON.parse refuses (so the error is the same), a text with two
- * members of one key (JSON.parse keeps the last, lossless-json refuses differing ones: the
- * members JSON.parse kept are counted against the text's colons), and a text with a key that
- * starts with a digit.
+ * whatever this cannot: a text JSON.parse refuses (so the error is the same), and each object the
+ * walk cannot follow in text order (see NumberRestorer), from that object's own text.
  */
 function readBuiltIn(text: string): JsonValue {
-  const scan = scanNumbers(text);
-  if (!scan) return readLossless(text);
+  const index = indexText(text);
+  if (!index) return readLossless(text);
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
     return readLossless(text);
   }
-  const restorer = new NumberRestorer(scan);
+  const restorer = new NumberRestorer(text, index);
   if (typeof value === 'number') return restorer.number(value);
-  if (restorer.walk(value) !== scan.members) return readLossless(text);
-  return value as JsonValue;
+  if (typeof value !== 'object' || value === null) return value as JsonValue;
+  return restorer.visit(value) as JsonValue;
 }
 
 /** Parses JSON text; throws on malformed input. */
@@ -194,22 +299,36 @@ export function isJsonInteger(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v);
 }
 
+// A written number as a double; NaN when it does not fit one: out of range, or so small that it
+// would read as 0 though its digits are not all 0.
+function doubleOf(text: string): number {
+  const n = Number(text);
+  if (n === 0 && /[1-9]/.test(text.split(/[eE]/)[0])) return Number.NaN;
+  return n;
+}
+
+/**
+ * A value as a finite double for arithmetic; NaN for anything else (a value of another kind, a
+ * number out of range). Never throws: the written form stays in the value for showing and sending.
+ */
 export function toNumber(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (isLosslessNumber(v)) return v.valueOf() as number;
-  if (typeof v === 'string') return Number(v);
-  return Number.NaN;
+  let n = Number.NaN;
+  if (typeof v === 'number') n = v;
+  else if (isLosslessNumber(v)) n = doubleOf(v.value);
+  else if (typeof v === 'string') n = Number(v);
+  return Number.isFinite(n) ? n : Number.NaN;
 }
 
 /**
  * The text form of a value, as the screens show backend values: a text unchanged, a number as
- * its written digits, true/false, and "null" for a missing or null value.
+ * its written digits, true/false, and "null" for a missing or null value. A list or an object is
+ * written as JSON, so no method of the value (a "toString" key from the backend) is ever called.
  */
 export function textOf(v: unknown): string {
   if (v === undefined || v === null) return 'null';
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  if (isLosslessNumber(v)) return v.toString();
+  if (isLosslessNumber(v)) return v.value;
   return toJson(v);
 }
 

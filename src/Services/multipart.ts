@@ -34,8 +34,13 @@ function newBoundary(): string {
   return `quorvel-${s}`;
 }
 
+// A header line ends at a CR or LF, so no control character may stand in a quoted name: a line
+// break reads as a blank, as before, and every other one (a lone CR too) is percent-encoded.
 function quoted(name: string): string {
-  return `"${name.replace(/\r?\n/g, ' ').replace(/"/g, '%22')}"`;
+  const text = name
+    .replace(/\r?\n/g, ' ')
+    .replace(/[\x00-\x1f\x7f"]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`);
+  return `"${text}"`;
 }
 
 /** The body bytes and its content type; exported for tests. */

@@ -36,10 +36,25 @@ describe('multipart uploads', () => {
     ['content://media/external/images/media/42', undefined, '42'],
     ['photo.jpg', undefined, 'photo.jpg'],
     ['blob:http://127.0.0.1:8090/5c1d-ab?x', 'my photo.png', 'my photo.png'],
+    ['/tmp/ban\rner.jpg', undefined, 'ban%0Dner.jpg'],
+    ['/tmp/a\r\nb\nc.jpg', undefined, 'a b c.jpg'],
+    ['/tmp/say "hi"\t\u0000\u001f\u007f.jpg', undefined, 'say %22hi%22%09%00%1F%7F.jpg'],
   ])('names the file part of %s (given name %s) "%s"', async (path, fileName, sent) => {
     filesFake.files.set(path, new Uint8Array([7]));
     const { body } = await buildMultipartBody([], [{ field: 'image', path, fileName }], 'B');
     expect(text(body)).toContain(`; name="image"; filename="${sent}"\r\n`);
+  });
+
+  it('escapes control characters of part names, so each part keeps its own header lines', async () => {
+    filesFake.files.set('/p.jpg', new Uint8Array([65]));
+    const { body } = await buildMultipartBody(
+      [['na\rme', 'v']],
+      [{ field: 'im\u0000age\n', path: '/p.jpg' }],
+      'B',
+    );
+    expect(text(body)).toContain('content-disposition: form-data; name="na%0Dme"\r\n\r\nv\r\n');
+    expect(text(body)).toContain('; name="im%00age "; filename="p.jpg"\r\n');
+    expect(text(body).replace(/\r\n/g, '')).not.toMatch(/[\x00-\x08\x0a-\x1f]/);
   });
 
   it('replaces a content type the screen set, and reads the answer of a 500 whole', async () => {

@@ -120,11 +120,24 @@ function integerText(value: JsonValue | undefined): string {
   if (isLosslessNumber(value) && /^-?\d+$/.test(value.value)) return value.value;
   if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return value.trim();
   const n = Math.trunc(numberOf(value));
+  // Out of range: the written form, which JSON still reads, never "Infinity".
+  if (!Number.isFinite(n)) return isLosslessNumber(value) ? value.value : '0';
   return String(n === 0 ? 0 : n);
 }
 
-/** A line's quantity as its field shows it. */
-export const quantityText = (line: CartLine): string => integerText(line.quantity);
+/** A quantity or price the device can work with: a finite number. */
+const isFiniteAmount = (value: JsonValue | undefined): boolean => Number.isFinite(numberOf(value));
+
+/**
+ * A line the recompute can work out: quantity and price finite. Any other line is shown as the
+ * backend sent it, left out of the totals, and its quantity is never posted.
+ */
+export const isReckonable = (line: CartLine): boolean =>
+  isFiniteAmount(line.quantity) && isFiniteAmount(line.product_selling_price);
+
+/** A line's quantity as its field shows it; one out of range as the backend wrote it. */
+export const quantityText = (line: CartLine): string =>
+  isFiniteAmount(line.quantity) ? integerText(line.quantity) : textOf(line.quantity);
 
 // ---- cart texts ----
 
@@ -132,14 +145,15 @@ function cartObject(key: string, id: JsonValue | undefined, quantity: JsonValue 
   return `{"${key}": ${integerText(id)},"quantity": ${integerText(quantity)}}`;
 }
 
-/** The LocalCart text: one object per line, in order, written exactly as the backend reads it. */
+/**
+ * The LocalCart text: one object per line, in order, written exactly as the backend reads it; a
+ * line whose quantity is out of range is left out.
+ */
 export function localCartOf(lines: readonly CartLine[]): string {
-  let text = '[';
-  lines.forEach((line, i) => {
-    if (i > 0) text += ',';
-    text += cartObject('product_attribute_id', line.product_attribute_id, line.quantity);
-  });
-  return `${text}]`;
+  const objects = lines
+    .filter((line) => isFiniteAmount(line.quantity))
+    .map((line) => cartObject('product_attribute_id', line.product_attribute_id, line.quantity));
+  return `[${objects.join(',')}]`;
 }
 
 /** The cart screen's post of a line taken out. */
@@ -221,14 +235,14 @@ const NO_STOCK: QuantityOutcome = { kind: 'noStock' };
 /** Plus: up to the stock, and from at most 99 (so 100 is its highest result). */
 export function plusOutcome(line: CartLine): QuantityOutcome {
   const quantity = numberOf(line.quantity);
-  if (quantity > 99) return NONE;
+  if (!Number.isFinite(quantity) || quantity > 99) return NONE;
   return quantity < numberOf(line.stock) ? set(quantity + 1) : NO_STOCK;
 }
 
 /** Minus: down to 0 (the recompute then takes the line out). */
 export function minusOutcome(line: CartLine): QuantityOutcome {
   const quantity = numberOf(line.quantity);
-  return quantity > 0 ? set(quantity - 1) : NONE;
+  return Number.isFinite(quantity) && quantity > 0 ? set(quantity - 1) : NONE;
 }
 
 /** A submitted quantity field: any number up to the stock itself; an empty field changes nothing. */
@@ -268,11 +282,14 @@ export function updateCart(
   const couponDropped = view.isCouponApplied;
   const discountText = couponDropped ? '0' : view.discountText;
   const linePosts =
-    kind === 'cart' ? lines.filter((l) => numberOf(l.quantity) === 0).map(removalText) : lines.map(lineText);
+    kind === 'cart'
+      ? lines.filter((l) => numberOf(l.quantity) === 0).map(removalText)
+      : lines.filter((l) => isFiniteAmount(l.quantity)).map(lineText);
   let cartTotal = 0;
   const cartLines = lines
     .filter((l) => numberOf(l.quantity) !== 0)
     .map((line) => {
+      if (!isReckonable(line)) return line;
       const totalPrice = numberOf(line.quantity) * numberOf(line.product_selling_price);
       cartTotal += totalPrice;
       return { ...line, total_price: totalPrice };
@@ -281,6 +298,8 @@ export function updateCart(
   const sgst = (base * readAmount(view.sgstPercentText)) / 100;
   const cgst = (base * readAmount(view.cgstPercentText)) / 100;
   const tax = sgst + cgst;
+  // An amount out of range (a kept text of 1e400, a product past the doubles) keeps its text.
+  const shown = (x: number, before: string) => (Number.isFinite(x) ? shownAmount(x) : before);
   return {
     couponDropped,
     linePosts,
@@ -291,14 +310,14 @@ export function updateCart(
       isCouponApplied: false,
       promoCode: couponDropped ? '' : view.promoCode,
       localCartText: localCartOf(cartLines),
-      itemTotalText: shownAmount(cartTotal),
-      sgstAmountText: shownAmount(sgst),
-      cgstAmountText: shownAmount(cgst),
-      totalTaxText: shownAmount(tax),
-      grandTotalText: shownAmount(base + tax),
+      itemTotalText: shown(cartTotal, view.itemTotalText),
+      sgstAmountText: shown(sgst, view.sgstAmountText),
+      cgstAmountText: shown(cgst, view.cgstAmountText),
+      totalTaxText: shown(tax, view.totalTaxText),
+      grandTotalText: shown(base + tax, view.grandTotalText),
       extraChargeText:
         kind === 'summary'
-          ? shownAmount(cartTotal * (readAmount(deliveryPercent) / 100))
+          ? shown(cartTotal * (readAmount(deliveryPercent) / 100), view.extraChargeText)
           : view.extraChargeText,
     },
   };

@@ -1,4 +1,4 @@
-import { isJsonObject, isLosslessNumber, type JsonValue, textOf } from '../../Services/json';
+import { isJsonObject, isLosslessNumber, type JsonValue, textOf, toNumber } from '../../Services/json';
 import { amountText } from './cartLogic';
 import type { DeliverySelection } from './deliverySelectionType';
 
@@ -20,7 +20,8 @@ export const EMPTY_SELECTION: DeliverySelection = {
  * and "null" for a missing value.
  */
 export function optionText(value: JsonValue | undefined): string {
-  if (isLosslessNumber(value) && !/^-?\d+$/.test(value.value)) return amountText(Number(value.value));
+  if (isLosslessNumber(value) && !/^-?\d+$/.test(value.value) && Number.isFinite(toNumber(value)))
+    return amountText(Number(value.value));
   if (typeof value === 'number' && !Number.isInteger(value)) return amountText(value);
   return textOf(value);
 }

@@ -91,7 +91,8 @@ function DateBlock({
 }) {
   const accent = AppColors.accentColor;
   return (
-    <View style={{ flex: 1, alignItems: 'center', paddingHorizontal: 5 }} testID={testID}>
+    // Stretched, not centred: each text takes the block's width, so a long one is cut inside it.
+    <View style={{ flex: 1, alignItems: 'stretch', paddingHorizontal: 5 }} testID={testID}>
       {titleText(title, { fontSize: 14, fontWeight: 600, textAlign: 'center' })}
       {titleText(day, { fontSize: 14, textColor: accent, textAlign: 'center', topPadding: 5 })}
       {titleText(time, { fontSize: 14, textColor: accent, textAlign: 'center', topPadding: 5, maxLines: 2 })}

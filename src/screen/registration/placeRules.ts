@@ -1,4 +1,11 @@
-import { isJsonNumber, isJsonObject, type JsonValue, type LosslessNumber, textOf } from '../../Services/json';
+import {
+  isJsonNumber,
+  isJsonObject,
+  type JsonValue,
+  type LosslessNumber,
+  textOf,
+  toNumber,
+} from '../../Services/json';
 import type { AddressValues } from './storeForm';
 
 // Rules of the place search that fills a store address: when a search starts, what the card
@@ -95,14 +102,16 @@ export function placeFill(details: readonly JsonValue[], current: AddressValues)
   const location = geometry && isJsonObject(geometry.location) ? geometry.location : undefined;
   const lat = location?.lat;
   const lng = location?.lng;
-  if (!isJsonNumber(lat) || !isJsonNumber(lng)) return null;
+  // A coordinate out of a double's range (1e400) is no place either.
+  const usable = (c: JsonValue | undefined) => isJsonNumber(c) && Number.isFinite(toNumber(c));
+  if (!usable(lat) || !usable(lng)) return null;
   const address = result.formatted_address;
   const components = Array.isArray(result.address_components) ? result.address_components : [];
   const rest = getCountryName(components, current);
   return {
     values: { ...rest, address: address === undefined || address === null ? '' : textOf(address) },
-    lat,
-    lng,
+    lat: lat as number | LosslessNumber,
+    lng: lng as number | LosslessNumber,
   };
 }
 

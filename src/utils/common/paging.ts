@@ -138,10 +138,11 @@ function dedupe<T>(head: readonly T[], tail: readonly T[], keyOf?: (item: T) => 
   return out;
 }
 
-function wholeNumber(value: JsonValue | undefined): number | undefined {
+// Pages count from 1: anything else (0, -1, 1.5, 1e400) is no page number.
+function pageNumber(value: JsonValue | undefined): number | undefined {
   if (value === undefined || value === null) return undefined;
   const n = toNumber(value);
-  return Number.isInteger(n) ? n : undefined;
+  return Number.isSafeInteger(n) && n >= 1 ? n : undefined;
 }
 
 /**
@@ -150,8 +151,8 @@ function wholeNumber(value: JsonValue | undefined): number | undefined {
  */
 export function pageOfPagedResult<T = JsonValue>(value: JsonValue | undefined): Page<T> | null {
   if (!isJsonObject(value) || !Array.isArray(value.data)) return null;
-  const currentPage = wholeNumber(value.current_page);
-  const lastPage = wholeNumber(value.last_page);
+  const currentPage = pageNumber(value.current_page);
+  const lastPage = pageNumber(value.last_page);
   if (currentPage === undefined || lastPage === undefined) return null;
   return { items: value.data as unknown as T[], currentPage, lastPage };
 }

@@ -9,12 +9,13 @@ import {
   localCartOf,
   minusOutcome,
   plusOutcome,
+  quantityText,
   shownAmount,
   typedOutcome,
   updateCart,
   withQuantity,
 } from '../cartLogic';
-import { cartRecord, LINE } from './cartBackend';
+import { cartRecord, LINE, SECOND_LINE } from './cartBackend';
 
 const line = (over: JsonObject = {}): CartLine => ({ ...LINE, ...over });
 
@@ -151,6 +152,79 @@ describe('recompute after a quantity change', () => {
       expect(change(view, 0, 1, 'cart', percent).view.extraChargeText).toBe('0');
     },
   );
+});
+
+describe('amounts out of range', () => {
+  // The cart answer as text: 1e400 cannot be written as a JavaScript number.
+  const fromText = (lines: string, delivery = '40') =>
+    applyCartAnswer(
+      initialCartView(),
+      parseJson(
+        `{"success":true,"data":[{"cart_items":${lines},"item_total":"150","delivery_charges":${delivery},"discount":0,` +
+          `"sgst_tax":"17.1","sgst_tax_percentage":9,"cgst_tax":"17.1","cgst_tax_percentage":9,"total_tax":"34.2",` +
+          `"grand_total":"224.2"}]}`,
+      ) as JsonObject,
+    );
+  const good = JSON.stringify(SECOND_LINE);
+  const bad = (key: string, value: string) =>
+    JSON.stringify(LINE).replace(/"(\w+)":\d+/g, (m, k: string) => (k === key ? `"${k}":${value}` : m));
+  const texts = (r: ReturnType<typeof updateCart>) =>
+    JSON.stringify([shown(r.view), r.view.localCartText, r.view.extraChargeText, r.linePosts]);
+
+  it.each<[string, string, string, string, string[]]>([
+    // case, lines, delivery charge, local cart after the second line goes to 3, totals
+    [
+      'quantity 1e400',
+      `[${bad('quantity', '1e400')},${good}]`,
+      '40',
+      '[{"product_attribute_id": 3040,"quantity": 3}]',
+      ['1050.0', '98.1', '98.1', '196.2', '1286.2'],
+    ],
+    [
+      'price 1e400',
+      `[${bad('product_selling_price', '1e400')},${good}]`,
+      '40',
+      '[{"product_attribute_id": 3011,"quantity": 1},{"product_attribute_id": 3040,"quantity": 3}]',
+      ['1050.0', '98.1', '98.1', '196.2', '1286.2'],
+    ],
+    [
+      'price -1e400',
+      `[${bad('product_selling_price', '-1e400')},${good}]`,
+      '40',
+      '[{"product_attribute_id": 3011,"quantity": 1},{"product_attribute_id": 3040,"quantity": 3}]',
+      ['1050.0', '98.1', '98.1', '196.2', '1286.2'],
+    ],
+    [
+      'delivery charge 1e400',
+      `[${good}]`,
+      '1e400',
+      '[{"product_attribute_id": 3040,"quantity": 3}]',
+      ['1050.0', '17.1', '17.1', '34.2', '224.2'],
+    ],
+  ])(
+    '%s: the line or amount shows as sent, the rest is worked out, nothing posts Infinity',
+    (_c, lines, delivery, local, totals) => {
+      const view = fromText(lines, delivery);
+      const at = view.cartLines.findIndex((l) => l.product_attribute_id === 3040);
+      for (const kind of ['cart', 'summary'] as const) {
+        const r = change(view, at, 3, kind, '1e400');
+        expect(Object.values(shown(r.view))).toEqual(totals);
+        expect(r.view.localCartText).toBe(local);
+        expect(texts(r)).not.toMatch(/Infinity|NaN/);
+        // The line out of range stays the very object the backend sent.
+        if (at === 1) expect(r.view.cartLines[0]).toBe(view.cartLines[0]);
+      }
+    },
+  );
+
+  it('a quantity out of range shows as written, and plus and minus leave it alone', () => {
+    const [l] = fromText(`[${bad('quantity', '1e400')}]`).cartLines;
+    expect(quantityText(l)).toBe('1e400');
+    expect(plusOutcome(l)).toEqual({ kind: 'none' });
+    expect(minusOutcome(l)).toEqual({ kind: 'none' });
+    const [negative] = fromText(`[${bad('quantity', '-1e400')}]`).cartLines;
+    expect(plusOutcome(negative)).toEqual({ kind: 'none' });
+  });
 });
 
 describe('quantity rules', () => {

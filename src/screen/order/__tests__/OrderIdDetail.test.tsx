@@ -242,6 +242,21 @@ describe('loading the order', () => {
     expect(screen.queryByTestId('driverPickupNote')).toBeNull();
   });
 
+  it('a rating out of range shows the order without stars', async () => {
+    detailAnswer = {
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ success: true, data: order(), message: 'Order' }).replace(
+        '"rating":0',
+        '"rating":1e400',
+      ),
+    };
+    await open();
+    expect(screen.getByTestId('summary-card')).toBeTruthy();
+    expect(screen.queryByTestId('rating-stars')).toBeNull();
+    expect(screen.queryByText(LOAD_FAILED)).toBeNull();
+  });
+
   it.each([
     ['no answer', 'no-answer' as const],
     ['a 404', json(404, { success: false, data: null, message: 'Order not found.' })],

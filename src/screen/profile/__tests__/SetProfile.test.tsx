@@ -105,6 +105,23 @@ describe('SetProfile', () => {
     expect(cell('hours-tick-6').props.accessibilityState).toMatchObject({ checked: false });
   });
 
+  it('an hours record whose "availability_id" is out of range fills the form and posts the id as 0', async () => {
+    profileAnswer = () => ({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ success: true, data: [PROFILE] }).replace(
+        '"availability_id":4',
+        '"availability_id":1e400',
+      ),
+    });
+    await open();
+    expect(value('field-vendorName')).toBe('Fresh Fold Laundry');
+    expect(cell('hours-close-3')).toHaveTextContent('19:00');
+    await update();
+    const opHours = JSON.parse(String(hoursPosts()[0].body)).opHours as { availability_id: number }[];
+    expect(opHours[3].availability_id).toBe(0);
+  });
+
   it('posts the profile, then the hours, writes the drawer values and opens a new home screen', async () => {
     await open();
     await act(async () => {

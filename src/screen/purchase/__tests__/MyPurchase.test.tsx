@@ -173,6 +173,17 @@ describe('MyPurchase', () => {
   });
 
   it.each([
+    '{"success":true,"data":{"current_page":1e400,"last_page":1,"data":[]}}',
+    '{"success":true,"data":{"current_page":1,"last_page":-1e400,"data":[]}}',
+    '{"success":true,"data":{"current_page":0,"last_page":3,"data":[]}}',
+  ])('a page number out of range in %s is a failed load, not a spinner for good', async (body) => {
+    backend(() => ({ status: 200, contentType: 'application/json', body }));
+    await open();
+    expect(screen.getByTestId('appbar')).toBeTruthy();
+    expect(screen.getByText(PURCHASES_NOT_LOADED)).toBeTruthy();
+  });
+
+  it.each([
     ['the arrow', () => fireEvent.press(screen.getByTestId('appbar-back'))],
     ['the system back', () => pressBack()],
   ])('%s replaces the list with a new home screen', async (_name, back) => {

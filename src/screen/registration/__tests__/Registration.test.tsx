@@ -260,6 +260,22 @@ describe('Registration', () => {
     expect((await shown()).toasts).toEqual([]);
   });
 
+  it('takes a place whose "lat" is out of range as failed details: nothing of it is kept or posted', async () => {
+    detailsAnswer = {
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ success: true, data: [DETAILS] }).replace('12.9716', '1e400'),
+    };
+    await open();
+    await fillStore();
+    await pickPicture();
+    await searchAndChoose();
+    expect(value('field-pincode')).toBe('');
+    expect((await shown()).toasts).toEqual([PLACE_FAILED]);
+    await signUp();
+    expect(posts()).toEqual([]);
+  });
+
   it.each([
     [
       'the first field error of a refusal',

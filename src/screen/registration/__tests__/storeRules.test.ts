@@ -284,4 +284,12 @@ describe('place search', () => {
     const answer = [{ result: { formatted_address: 'Cubbon Park', address_components: [], ...geometry } }];
     expect(placeFill(parseJson(JSON.stringify(answer)) as never[], { address: 'old', ...BEFORE })).toBeNull();
   });
+
+  it.each(['"lat":1e400,"lng":77', '"lat":12.97,"lng":-1e400'])(
+    'takes a coordinate out of range (%s) as no place at all',
+    (location) => {
+      const answer = `[{"result":{"formatted_address":"Cubbon Park","geometry":{"location":{${location}}}}}]`;
+      expect(placeFill(parseJson(answer) as never[], { address: 'old', ...BEFORE })).toBeNull();
+    },
+  );
 });

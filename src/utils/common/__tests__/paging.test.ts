@@ -107,6 +107,13 @@ describe('pageOfPagedResult', () => {
     ['{"current_page":1,"data":[]}', null],
     ['{"current_page":1.5,"last_page":2,"data":[]}', null],
     ['{"current_page":1,"last_page":1,"data":{}}', null],
+    ['{"current_page":"3","last_page":"3","data":[]}', { currentPage: 3, lastPage: 3, items: [] }],
+    ['{"current_page":0,"last_page":2,"data":[]}', null],
+    ['{"current_page":1,"last_page":0,"data":[]}', null],
+    ['{"current_page":-1,"last_page":2,"data":[]}', null],
+    ['{"current_page":1e400,"last_page":2,"data":[]}', null],
+    ['{"current_page":1,"last_page":-1e400,"data":[]}', null],
+    ['{"current_page":1,"last_page":9007199254740993,"data":[]}', null],
   ])('%s', (text, want) => {
     expect(pageOfPagedResult(parseJson(text))).toEqual(want);
   });
