@@ -92,7 +92,10 @@ async function serveAdminSite(suite: Suite): Promise<FastifyInstance> {
   const env = { ...suite.env, ...adminSiteEnv(await listenAdminSite(admin, 0)) };
   await exportWebAsync(suite.root, env);
   // Builds made side by side each carry their own settings, or the flows would try the wrong ones.
-  expectBaked(suite.root, env);
+  const baked = expectBaked(suite.root, env);
+  console.log(
+    `${path.relative(ROOT, suite.root)} carries its own settings (request limit ${baked.requestTimeoutMs} ms, chat at ${baked.adminSite}).`,
+  );
   return admin;
 }
 

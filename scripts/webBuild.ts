@@ -99,9 +99,15 @@ interface WebBuild {
   started: number;
 }
 
+/** A folder as the messages name it: from the project's root when inside it. */
+const shownPath = (dir: string): string => {
+  const inside = path.relative(ROOT, dir);
+  return inside === '' ? '.' : inside.startsWith('..') ? dir : inside;
+};
+
 function startWebBuild(outDir: string, extraEnv: Record<string, string>, extraArgs: string[]): WebBuild {
   copyPdfWorker();
-  console.log(`Building the web app into ${path.relative(ROOT, outDir) || '.'} ...`);
+  console.log(`Building the web app into ${shownPath(outDir)} ...`);
   // The settings are part of Metro's cache key (metro.config.js), so a build reuses the cache.
   const env = { ...DEMO_WEB_ENV, ...extraEnv };
   const args = ['--platform', 'web', '--output-dir', outDir, ...extraArgs];
@@ -112,7 +118,7 @@ function finishWebBuild({ outDir, env, started }: WebBuild): void {
   writeFileSync(path.join(outDir, ADMIN_SITE_RECORD), `${env.QV_ADMIN_SITE}\n`);
   const compressed = precompress(outDir);
   console.log(
-    `Web app built into ${path.relative(ROOT, outDir) || '.'} in ${Math.round((Date.now() - started) / 1000)} s (${compressed} files precompressed).`,
+    `Web app built into ${shownPath(outDir)} in ${Math.round((Date.now() - started) / 1000)} s (${compressed} files precompressed).`,
   );
 }
 
@@ -149,13 +155,17 @@ export function bakedSettings(outDir: string): BuildSettings {
   return config.extra.settings;
 }
 
-/** Throws unless the build in `outDir` carries every setting it was built with (`extraEnv` over the demo's). */
-export function expectBaked(outDir: string, extraEnv: Record<string, string>): void {
+/**
+ * The settings of the build in `outDir`; throws unless they are every one it was built with
+ * (`extraEnv` over the demo's).
+ */
+export function expectBaked(outDir: string, extraEnv: Record<string, string>): BuildSettings {
   const baked = bakedSettings(outDir);
   const wanted = settingsFromEnv({ ...process.env, ...DEMO_WEB_ENV, ...extraEnv });
-  for (const key of Object.keys(wanted) as (keyof BuildSettings)[]) {
+  const wrong = (Object.keys(wanted) as (keyof BuildSettings)[]).flatMap((key) => {
     const [has, want] = [JSON.stringify(baked[key]), JSON.stringify(wanted[key])];
-    if (has !== want)
-      throw new Error(`${path.relative(ROOT, outDir)} carries ${key} ${has}, built for ${want}`);
-  }
+    return has === want ? [] : [`${key} ${has}, built for ${want}`];
+  });
+  if (wrong.length) throw new Error(`${shownPath(outDir)} carries ${wrong.join('; ')}`);
+  return baked;
 }
