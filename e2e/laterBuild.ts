@@ -4,9 +4,9 @@ import path from 'node:path';
 
 import { expectBaked, exportWebAsync } from '../scripts/webBuild';
 
-// A web build made after others, with a time limit none of them had, into a throwaway folder:
-// it must carry its own limit, not one a cache kept from an earlier build (npm test runs it after
-// the flows' two builds, which differ from each other and from this one).
+// A web build with a time limit no other build has, into a throwaway folder: it must carry its
+// own limit, not one a cache kept from another build. npm test runs it after the fault table's
+// build and at the same time as the flows' build, all three with settings of their own.
 const LATER_ENV = { QV_REQUEST_TIMEOUT_MS: '4321' };
 
 async function main(): Promise<void> {

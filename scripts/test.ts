@@ -3,8 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 // npm test: type check, lint, format check, Jest (unit, screen and contract tests; the app's
-// tests on iOS and on Android) in two time zones, the phone bundles, the two web builds side by
-// side, then the browser flows and the fault table side by side, each on its own build. Steps
+// tests on iOS and on Android) in two time zones, the phone bundles, three web builds with
+// settings of their own, the browser flows and the fault table, each on its own build. Steps
 // run at once where nothing orders them; each step's output is printed whole when it ends, and
 // the step times at the end. Exits non-zero when any step fails.
 
@@ -45,20 +45,26 @@ const STEPS: Step[] = [
   },
   // Android and iOS, Hermes bytecode, into a throwaway folder.
   { name: 'phone bundles', command: [bin('tsx'), 'scripts/phoneBundles.ts'], yields: true },
-  // The flows' build and the fault table's (another request limit), side by side.
-  { name: 'web builds', command: [bin('tsx'), 'e2e/run.ts', '--build-only'] },
-  { name: 'later build', command: [bin('tsx'), 'e2e/laterBuild.ts'], after: 'web builds', yields: true },
+  // The fault table's build first and alone, as the fault table is the longest step; then at the
+  // same time the flows' build and a later one, each with settings of its own.
+  { name: 'fault build', command: [bin('tsx'), 'e2e/run.ts', '--build-only', '--suite=faults'] },
+  {
+    name: 'flows build',
+    command: [bin('tsx'), 'e2e/run.ts', '--build-only', '--suite=flows'],
+    after: 'fault build',
+  },
+  { name: 'later build', command: [bin('tsx'), 'e2e/laterBuild.ts'], after: 'fault build', yields: true },
   {
     name: 'browser flows',
     command: [bin('tsx'), 'e2e/run.ts', '--suite=flows'],
     env: { E2E_SKIP_BUILD: '1' },
-    after: 'web builds',
+    after: 'flows build',
   },
   {
     name: 'fault table',
     command: [bin('tsx'), 'e2e/run.ts', '--suite=faults'],
     env: { E2E_SKIP_BUILD: '1' },
-    after: 'web builds',
+    after: 'fault build',
   },
 ];
 
