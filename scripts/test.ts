@@ -25,6 +25,8 @@ const CORES = os.availableParallelism();
 // Two Jest runs side by side, beside the builds and the browsers.
 const JEST_WORKERS = String(Math.max(2, Math.floor(CORES / 5)));
 
+// Builds off the way to the fault table take fewer of Metro's workers.
+const SHARED_BUILD = { EXPORT_WORKERS: String(Math.max(2, Math.floor(CORES / 4))) };
 // A lower priority, not the lowest: the Jest runs must not starve into timeouts on a busy machine.
 const YIELDING_PRIORITY = 5;
 
@@ -44,16 +46,29 @@ const STEPS: Step[] = [
     yields: true,
   },
   // Android and iOS, Hermes bytecode, into a throwaway folder.
-  { name: 'phone bundles', command: [bin('tsx'), 'scripts/phoneBundles.ts'], yields: true },
+  {
+    name: 'phone bundles',
+    command: [bin('tsx'), 'scripts/phoneBundles.ts'],
+    env: SHARED_BUILD,
+    yields: true,
+  },
   // The fault table's build first and alone, as the fault table is the longest step; then at the
   // same time the flows' build and a later one, each with settings of its own.
   { name: 'fault build', command: [bin('tsx'), 'e2e/run.ts', '--build-only', '--suite=faults'] },
   {
     name: 'flows build',
     command: [bin('tsx'), 'e2e/run.ts', '--build-only', '--suite=flows'],
+    env: SHARED_BUILD,
     after: 'fault build',
+    yields: true,
   },
-  { name: 'later build', command: [bin('tsx'), 'e2e/laterBuild.ts'], after: 'fault build', yields: true },
+  {
+    name: 'later build',
+    command: [bin('tsx'), 'e2e/laterBuild.ts'],
+    env: SHARED_BUILD,
+    after: 'fault build',
+    yields: true,
+  },
   {
     name: 'browser flows',
     command: [bin('tsx'), 'e2e/run.ts', '--suite=flows'],

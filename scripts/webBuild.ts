@@ -54,9 +54,11 @@ export function copyPdfWorker(): void {
 }
 
 function exportCommand(args: string[], env: Record<string, string>): [string, string[], SpawnOptions] {
+  // EXPORT_WORKERS caps Metro's transform workers, for a build that shares the machine.
+  const workers = process.env.EXPORT_WORKERS;
   return [
     path.join(ROOT, 'node_modules/.bin/expo'),
-    ['export', ...args],
+    ['export', ...args, ...(workers ? ['--max-workers', workers] : [])],
     {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'inherit'],
