@@ -106,12 +106,21 @@ function run(step: Step): Promise<Result> {
       detached: true,
     });
     running.add(child);
-    // Set before the step starts its own workers, which inherit it.
-    if (step.yields && child.pid) os.setPriority(child.pid, YIELDING_PRIORITY);
+    try {
+      // Set before the step starts its own workers, which inherit it.
+      if (step.yields && child.pid) os.setPriority(child.pid, YIELDING_PRIORITY);
+    } catch {
+      // gone already: its exit says why
+    }
     let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    for (const stream of [child.stdout, child.stderr]) {
+      stream.setEncoding('utf8');
+      stream.on('data', (text: string) => (output += text));
+    }
+    let done = false;
     const finish = (outcome: Outcome, note = '') => {
+      if (done) return;
+      done = true;
       running.delete(child);
       const ms = Date.now() - begun;
       const text = output.trimEnd();
