@@ -30,6 +30,8 @@ const common = {
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/bench/'],
 };
 
+const APP_TESTS = '<rootDir>/src/**/*.test.ts?(x)';
+
 module.exports = {
   // Screen tests render whole navigators; a loaded machine must not turn them into timeouts.
   testTimeout: 20000,
@@ -37,12 +39,11 @@ module.exports = {
     {
       ...common,
       displayName: 'app',
-      testMatch: [
-        '<rootDir>/src/**/*.test.ts?(x)',
-        '<rootDir>/demo-backend/**/*.test.ts',
-        '<rootDir>/scripts/**/*.test.ts',
-      ],
+      testMatch: [APP_TESTS, '<rootDir>/demo-backend/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
     },
+    // The app once more as Android runs it (the preset above is iOS's): each test either holds
+    // on both or names the platform it expects. The Node-only tests run once, above.
+    { ...common, preset: 'jest-expo/android', displayName: 'app android', testMatch: [APP_TESTS] },
     { ...common, displayName: 'contract', testMatch: ['<rootDir>/contract/**/*.test.ts'] },
   ],
 };

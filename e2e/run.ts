@@ -10,13 +10,15 @@ import {
   adminSiteEnv,
   adminSiteOfBuild,
   E2E_WEB_ENV,
-  exportWeb,
+  expectBaked,
+  exportWebAsync,
   portOf,
   ROOT,
   TEST_WEB_ROOT,
 } from '../scripts/webBuild';
 import { launchBrowser } from './browser';
-import type { Flow, FlowContext } from './flow';
+import type { DemoBackend, Flow, FlowContext } from './flow';
+import { flowWorkers } from './workers';
 
 // Browser flows: the web build served with the demo backend on loopback, driven in headless
 // Chromium at a phone viewport. A flow fails on any uncaught page error and on any console line
@@ -24,20 +26,31 @@ import type { Flow, FlowContext } from './flow';
 
 // The flows build into e2e/build/, never into the dist/ that `npm start` serves; E2E_WEB_ROOT
 // names another folder. The fault table runs on a build of its own, with a short request limit,
-// so a hung call fails within seconds there while the other flows keep the normal limit.
+// so a hung call fails within seconds there while the other flows keep the normal limit. The two
+// builds are made side by side, and so are the two suites run.
 const WEB_ROOT = process.env.E2E_WEB_ROOT ? path.resolve(process.env.E2E_WEB_ROOT) : TEST_WEB_ROOT;
 const ARTIFACTS = path.join(ROOT, 'e2e/artifacts');
 const FAULT_FLOWS = 'faults.flow.ts';
 
 interface Suite {
+  name: 'flows' | 'faults';
   root: string;
   env: Record<string, string>;
   files(file: string): boolean;
+  /** Browsers side by side, each with a demo backend (and so a copy of every store) of its own. */
+  workers: number;
 }
 
 const SUITES: Suite[] = [
-  { root: WEB_ROOT, env: {}, files: (f) => f !== FAULT_FLOWS },
-  { root: `${WEB_ROOT}-faults`, env: E2E_WEB_ENV, files: (f) => f === FAULT_FLOWS },
+  { name: 'flows', root: WEB_ROOT, env: {}, files: (f) => f !== FAULT_FLOWS, workers: flowWorkers() },
+  // The fault table is one flow that runs its cases side by side itself.
+  {
+    name: 'faults',
+    root: `${WEB_ROOT}-faults`,
+    env: E2E_WEB_ENV,
+    files: (f) => f === FAULT_FLOWS,
+    workers: 1,
+  },
 ];
 
 async function loadFlows(suite: Suite, filter?: string): Promise<Flow[]> {
@@ -66,74 +79,109 @@ async function serveAdminSite(suite: Suite): Promise<FastifyInstance> {
     const admin = await createAdminSite();
     try {
       await listenAdminSite(admin, portOf(built));
+      expectBaked(suite.root, { ...suite.env, ...adminSiteEnv(built) });
       return admin;
-    } catch {
+    } catch (e) {
+      console.log(
+        `Not reusing ${path.relative(ROOT, suite.root)}: ${e instanceof Error ? e.message : String(e)}`,
+      );
       await admin.close();
     }
   }
   const admin = await createAdminSite();
-  exportWeb(suite.root, { ...suite.env, ...adminSiteEnv(await listenAdminSite(admin, 0)) });
+  const env = { ...suite.env, ...adminSiteEnv(await listenAdminSite(admin, 0)) };
+  await exportWebAsync(suite.root, env);
+  // Builds made side by side each carry their own settings, or the flows would try the wrong ones.
+  const baked = expectBaked(suite.root, env);
+  console.log(
+    `${path.relative(ROOT, suite.root)} carries its own settings (request limit ${baked.requestTimeoutMs} ms, chat at ${baked.adminSite}).`,
+  );
   return admin;
 }
 
-/** Runs the flows against one build; how many passed and failed. */
-async function runSuite(browser: Browser, suite: Suite, flows: Flow[]): Promise<[number, number]> {
-  const admin = await serveAdminSite(suite);
-  const backend = await createDemoBackend({ webRoot: suite.root, quiet: true });
+async function newBackend(root: string) {
+  const backend = await createDemoBackend({ webRoot: root, quiet: true });
   await backend.app.listen({ host: '127.0.0.1', port: 0 });
   const address = backend.app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  const baseUrl = `http://127.0.0.1:${port}/`;
+  return { backend, baseUrl: `http://127.0.0.1:${port}/` };
+}
 
+/** Runs one flow in a fresh browser context against `backend`; whether it passed. */
+async function runFlow(
+  browser: Browser,
+  flow: Flow,
+  backend: DemoBackend,
+  baseUrl: string,
+): Promise<boolean> {
+  backend.reset();
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(`uncaught page error: ${e.message}`));
+  page.on('console', (msg) => {
+    const text = msg.text();
+    for (const token of backend.state.issuedTokens()) {
+      if (token && text.includes(token)) problems.push('a console line holds the access token');
+    }
+  });
+  const ctx: FlowContext = {
+    page,
+    baseUrl,
+    backend,
+    async demo(p, body) {
+      const res = await fetch(new URL(`__demo/${p}`, baseUrl), {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: body === undefined ? {} : { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return res.json();
+    },
+  };
+  const started = Date.now();
+  try {
+    await flow.run(ctx);
+    if (problems.length) throw new Error(problems.join('; '));
+    console.log(`  ✓ ${flow.name} (${Date.now() - started} ms)`);
+    return true;
+  } catch (e) {
+    const shot = path.join(ARTIFACTS, `${flow.name.replace(/[^a-z0-9]+/gi, '-')}.png`);
+    await page.screenshot({ path: shot }).catch(() => undefined);
+    console.log(`  ✗ ${flow.name}: ${e instanceof Error ? e.message : String(e)}\n    screenshot: ${shot}`);
+    return false;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Runs the flows against one build, in the suite's workers; how many passed and failed. */
+async function runSuite(browser: Browser, suite: Suite, flows: Flow[]): Promise<[number, number]> {
+  const admin = await serveAdminSite(suite);
   let passed = 0;
   let failed = 0;
-  for (const flow of flows) {
-    backend.reset();
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    const problems: string[] = [];
-    page.on('pageerror', (e) => problems.push(`uncaught page error: ${e.message}`));
-    page.on('console', (msg) => {
-      const text = msg.text();
-      for (const token of backend.state.issuedTokens()) {
-        if (token && text.includes(token)) problems.push('a console line holds the access token');
-      }
-    });
-    const ctx: FlowContext = {
-      page,
-      baseUrl,
-      backend,
-      async demo(p, body) {
-        const res = await fetch(new URL(`__demo/${p}`, baseUrl), {
-          method: body === undefined ? 'GET' : 'POST',
-          headers: body === undefined ? {} : { 'content-type': 'application/json' },
-          body: body === undefined ? undefined : JSON.stringify(body),
-        });
-        return res.json();
-      },
-    };
-    const started = Date.now();
-    try {
-      await flow.run(ctx);
-      if (problems.length) throw new Error(problems.join('; '));
-      passed++;
-      console.log(`  ✓ ${flow.name} (${Date.now() - started} ms)`);
-    } catch (e) {
-      failed++;
-      const shot = path.join(ARTIFACTS, `${flow.name.replace(/[^a-z0-9]+/gi, '-')}.png`);
-      await page.screenshot({ path: shot }).catch(() => undefined);
-      console.log(`  ✗ ${flow.name}: ${e instanceof Error ? e.message : String(e)}\n    screenshot: ${shot}`);
-    } finally {
-      await context.close();
-    }
+  try {
+    const queue = [...flows];
+    await Promise.all(
+      Array.from({ length: Math.min(suite.workers, flows.length) }, async () => {
+        const { backend, baseUrl } = await newBackend(suite.root);
+        try {
+          for (let flow = queue.shift(); flow; flow = queue.shift()) {
+            if (await runFlow(browser, flow, backend, baseUrl)) passed++;
+            else failed++;
+          }
+        } finally {
+          await backend.app.close();
+        }
+      }),
+    );
+  } finally {
+    await admin.close();
   }
-  await backend.app.close();
-  await admin.close();
   return [passed, failed];
 }
 
@@ -142,19 +190,27 @@ async function main(): Promise<void> {
   process.on('unhandledRejection', (e) =>
     console.log(`    (late failure ignored: ${e instanceof Error ? e.message.split('\n')[0] : String(e)})`),
   );
-  const filter = process.argv[2];
+  const args = process.argv.slice(2);
+  // --suite=flows or --suite=faults runs one of the two builds' suites.
+  const only = args.find((a) => a.startsWith('--suite='))?.slice('--suite='.length);
+  const filter = args.find((a) => !a.startsWith('--'));
+  const suites = SUITES.filter((s) => !only || s.name === only);
+  if (args.includes('--build-only')) {
+    // The builds alone, side by side, for runs with E2E_SKIP_BUILD=1 to take up.
+    await Promise.all(suites.map(async (suite) => (await serveAdminSite(suite)).close()));
+    return;
+  }
   mkdirSync(ARTIFACTS, { recursive: true });
   const browser = await launchBrowser();
-  let passed = 0;
-  let failed = 0;
-  for (const suite of SUITES) {
-    const flows = await loadFlows(suite, filter);
-    if (flows.length === 0) continue;
-    const [p, f] = await runSuite(browser, suite, flows);
-    passed += p;
-    failed += f;
-  }
+  const results = await Promise.all(
+    suites.map(async (suite) => {
+      const flows = await loadFlows(suite, filter);
+      return flows.length === 0 ? [0, 0] : runSuite(browser, suite, flows);
+    }),
+  );
   await browser.close();
+  const passed = results.reduce((n, [p]) => n + p, 0);
+  const failed = results.reduce((n, [, f]) => n + f, 0);
   console.log(`\nBrowser flows: ${passed} passed, ${failed} failed`);
   process.exit(failed === 0 && passed > 0 ? 0 : 1);
 }

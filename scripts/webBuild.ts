@@ -1,7 +1,8 @@
-import { spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync, type SpawnOptions } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { type BuildSettings, settingsFromEnv } from '../src/config/buildSettings';
 import { precompress } from './precompress';
 
 // The web build the demo and the browser flows run: served from the demo backend's own
@@ -44,31 +45,83 @@ export const TEST_WEB_ROOT = path.join(ROOT, 'e2e/build');
 
 /** pdf.js's worker must be the same version as the library, so each build copies it anew. */
 export function copyPdfWorker(): void {
-  mkdirSync(path.join(ROOT, 'public'), { recursive: true });
-  copyFileSync(
-    path.join(ROOT, 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs'),
-    path.join(ROOT, 'public/pdf.worker.min.mjs'),
-  );
+  const from = path.join(ROOT, 'node_modules/pdfjs-dist/build/pdf.worker.min.mjs');
+  const to = path.join(ROOT, 'public/pdf.worker.min.mjs');
+  // Builds side by side must not rewrite the file while another build copies it out.
+  if (existsSync(to) && readFileSync(to).equals(readFileSync(from))) return;
+  mkdirSync(path.dirname(to), { recursive: true });
+  copyFileSync(from, to);
+}
+
+function exportCommand(args: string[], env: Record<string, string>): [string, string[], SpawnOptions] {
+  // EXPORT_WORKERS caps Metro's transform workers, for a build that shares the machine.
+  const workers = process.env.EXPORT_WORKERS;
+  return [
+    path.join(ROOT, 'node_modules/.bin/expo'),
+    ['export', ...args, ...(workers ? ['--max-workers', workers] : [])],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  ];
 }
 
 /** Runs `expo export` offline with the given arguments; its listing shows only when it fails. */
 export function expoExport(args: string[], env: Record<string, string> = {}): void {
-  const result = spawnSync(path.join(ROOT, 'node_modules/.bin/expo'), ['export', ...args], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: {
-      ...process.env,
-      ...env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-    },
-    encoding: 'utf8',
-  });
+  const [command, commandArgs, options] = exportCommand(args, env);
+  const result = spawnSync(command, commandArgs, { ...options, encoding: 'utf8' });
   if (result.status !== 0) {
     console.log(result.stdout);
     throw new Error(`expo export failed (exit ${result.status})`);
   }
+}
+
+/** expoExport without blocking, so builds can run side by side. */
+export function expoExportAsync(args: string[], env: Record<string, string> = {}): Promise<void> {
+  const [command, commandArgs, options] = exportCommand(args, env);
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, commandArgs, options);
+    let listing = '';
+    child.stdout?.on('data', (chunk: Buffer) => (listing += chunk.toString()));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0) return resolve();
+      console.log(listing);
+      reject(new Error(`expo export failed (exit ${code})`));
+    });
+  });
+}
+
+interface WebBuild {
+  outDir: string;
+  /** The build's own settings over the demo's. */
+  env: Record<string, string>;
+  args: string[];
+  started: number;
+}
+
+/** A folder as the messages name it: from the project's root when inside it. */
+const shownPath = (dir: string): string => {
+  const inside = path.relative(ROOT, dir);
+  return inside === '' ? '.' : inside.startsWith('..') ? dir : inside;
+};
+
+function startWebBuild(outDir: string, extraEnv: Record<string, string>, extraArgs: string[]): WebBuild {
+  copyPdfWorker();
+  console.log(`Building the web app into ${shownPath(outDir)} ...`);
+  // The settings are part of Metro's cache key (metro.config.js), so a build reuses the cache.
+  const env = { ...DEMO_WEB_ENV, ...extraEnv };
+  const args = ['--platform', 'web', '--output-dir', outDir, ...extraArgs];
+  return { outDir, env, args, started: Date.now() };
+}
+
+function finishWebBuild({ outDir, env, started }: WebBuild): void {
+  writeFileSync(path.join(outDir, ADMIN_SITE_RECORD), `${env.QV_ADMIN_SITE}\n`);
+  const compressed = precompress(outDir);
+  console.log(
+    `Web app built into ${shownPath(outDir)} in ${Math.round((Date.now() - started) / 1000)} s (${compressed} files precompressed).`,
+  );
 }
 
 export function exportWeb(
@@ -76,15 +129,45 @@ export function exportWeb(
   extraEnv: Record<string, string> = {},
   extraArgs: string[] = [],
 ): void {
-  const started = Date.now();
-  copyPdfWorker();
-  console.log(`Building the web app into ${path.relative(ROOT, outDir) || '.'} ...`);
-  // The settings are part of Metro's cache key (metro.config.js), so a build reuses the cache.
-  const env = { ...DEMO_WEB_ENV, ...extraEnv };
-  expoExport(['--platform', 'web', '--output-dir', outDir, ...extraArgs], env);
-  writeFileSync(path.join(outDir, ADMIN_SITE_RECORD), `${env.QV_ADMIN_SITE}\n`);
-  const compressed = precompress(outDir);
-  console.log(
-    `Web app built in ${Math.round((Date.now() - started) / 1000)} s (${compressed} files precompressed).`,
+  const build = startWebBuild(outDir, extraEnv, extraArgs);
+  expoExport(build.args, build.env);
+  finishWebBuild(build);
+}
+
+/** exportWeb without blocking, so builds with different settings can run side by side. */
+export async function exportWebAsync(outDir: string, extraEnv: Record<string, string> = {}): Promise<void> {
+  const build = startWebBuild(outDir, extraEnv, []);
+  await expoExportAsync(build.args, build.env);
+  finishWebBuild(build);
+}
+
+/** The build settings baked into a web build's entry bundle, as the app reads them. */
+export function bakedSettings(outDir: string): BuildSettings {
+  const dir = path.join(outDir, '_expo/static/js/web');
+  const entry = readdirSync(dir).find((f) => /^index-[0-9a-f]+\.js$/.test(f));
+  if (!entry) throw new Error(`no entry bundle in ${dir}`);
+  // The app config sits in the bundle as a JSON text inside a string literal.
+  const literal = /"((?:[^"\\]|\\.)*\\"extra\\":\{\\"settings\\"(?:[^"\\]|\\.)*)"/.exec(
+    readFileSync(path.join(dir, entry), 'utf8'),
   );
+  if (!literal) throw new Error(`no app config in ${entry}`);
+  const config = JSON.parse(JSON.parse(`"${literal[1]}"`) as string) as {
+    extra: { settings: BuildSettings };
+  };
+  return config.extra.settings;
+}
+
+/**
+ * The settings of the build in `outDir`; throws unless they are every one it was built with
+ * (`extraEnv` over the demo's).
+ */
+export function expectBaked(outDir: string, extraEnv: Record<string, string>): BuildSettings {
+  const baked = bakedSettings(outDir);
+  const wanted = settingsFromEnv({ ...process.env, ...DEMO_WEB_ENV, ...extraEnv });
+  const wrong = (Object.keys(wanted) as (keyof BuildSettings)[]).flatMap((key) => {
+    const [has, want] = [JSON.stringify(baked[key]), JSON.stringify(wanted[key])];
+    return has === want ? [] : [`${key} ${has}, built for ${want}`];
+  });
+  if (wrong.length) throw new Error(`${shownPath(outDir)} carries ${wrong.join('; ')}`);
+  return baked;
 }

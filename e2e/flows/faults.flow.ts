@@ -7,12 +7,13 @@ import { E2E_REQUEST_TIMEOUT_MS } from '../../scripts/webBuild';
 import { expectTrue, type Flow, type FlowContext } from '../flow';
 import { openDrawerEntry } from '../session';
 import { signInHere } from '../signInAs';
+import { faultWorkers } from '../workers';
 
 // Every backend call of the built screens against a misbehaving backend: for each call and each
 // fault kind, no uncaught error and no recovery view, a way on once the time limit has passed,
 // and what the vendor typed still there. A new screen adds its calls as rows of CALLS.
 
-const WORKERS = 8;
+const WORKERS = faultWorkers();
 const T = { timeout: 20_000 };
 /** Past the time limit a screen has this long to give its way back: a toast may cover it for 5 s. */
 const SETTLE_MS = E2E_REQUEST_TIMEOUT_MS + 7_000;

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 import { localNotificationsFake } from '../../platform/fakes/localNotifications';
 import { pushFake } from '../../platform/fakes/pushMessaging';
@@ -97,10 +98,12 @@ describe('a tapped notification', () => {
     expect(notificationType.strNotificationType).toBe('');
   });
 
-  it('the background handler acts like a tap where it shares the app context (iOS here)', async () => {
+  // Android runs the handler apart from the app's screens: it records the order and opens nothing.
+  const opensFromBackground = Platform.OS !== 'android';
+  it(`the background handler records the order and ${opensFromBackground ? 'opens it as a tap does' : 'opens nothing'} (${Platform.OS})`, async () => {
     await backgroundHandler({ data: { moredata: '{"order_id":321}' } });
     expect(NotificationOrderId.value).toBe(321);
-    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledTimes(opensFromBackground ? 1 : 0);
     expect((await prefs()).NotificationOrderId).toBe('321');
   });
 });

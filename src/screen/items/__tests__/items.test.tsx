@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { installFakeFetch, json, type ScriptedAnswer, type SentRequest } from '../../../../jest/fakeFetch';
 import { captureBackHandlers, pressBack, renderStack } from '../../../../jest/screenStack';
@@ -10,6 +11,12 @@ import { GlobalData } from '../../../utils/common/GlobalData';
 import { AddItem } from '../AddItem';
 import { EditItem } from '../EditItem';
 import { MyItems } from '../MyItems';
+
+// The platform's Switch holds its state as `on` on Android, `value` on iOS.
+const stockOn = (): boolean => {
+  const { props } = screen.getByTestId('stock-switch');
+  return Platform.OS === 'android' ? props.on : props.value;
+};
 
 jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
 
@@ -265,7 +272,7 @@ describe('EditItem', () => {
     expect(screen.getByText('Shirt')).toBeTruthy();
     expect(screen.getByText('Active')).toBeTruthy();
     expect(screen.getByTestId('item-price').props.value).toBe('30.50');
-    expect(screen.getByTestId('stock-switch').props.value).toBe(false);
+    expect(stockOn()).toBe(false);
     expect(screen.getByTestId('item-image').props.source).toEqual({ uri: ENTRY.service_image });
     fireEvent.press(screen.getByTestId('save-item'));
     fireEvent.press(screen.getByTestId('save-item'));
@@ -309,7 +316,7 @@ describe('EditItem', () => {
     fireEvent.press(screen.getByTestId('save-item'));
     expect((await shown()).toasts).toEqual(['Please select an Items']);
     await choose('item-choice', 0);
-    expect(screen.getByTestId('stock-switch').props.value).toBe(true);
+    expect(stockOn()).toBe(true);
     fireEvent.press(screen.getByTestId('save-item'));
     await settle();
     expect(JSON.parse(String(saves()[0].body))).toEqual({

@@ -80,13 +80,16 @@ describe('Notifications', () => {
   });
 
   it('while loading, the overlay covers only the body and the arrow still leads home', async () => {
-    global.fetch = jest.fn(() => new Promise<Response>(() => {}));
+    let fail!: (e: Error) => void;
+    global.fetch = jest.fn(() => new Promise<Response>((_, reject) => (fail = reject)));
     renderApp('Notifications', { Notifications });
     await act(async () => {});
     expect(within(screen.getByTestId('notifications-body')).getByTestId('busy-overlay')).toBeTruthy();
     fireEvent.press(screen.getByTestId('appbar-back'));
     await act(async () => {});
     expect(stackNames()).toEqual(['Dashboard']);
+    // The held load fails at last, so no request outlives the test.
+    await act(async () => fail(new TypeError('Network request failed')));
   });
 
   it('cuts a long message at two lines; back replaces the list with a new home screen', async () => {

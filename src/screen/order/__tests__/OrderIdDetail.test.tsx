@@ -89,7 +89,7 @@ const SLOTS = [
 let record: Record<string, unknown>;
 let detailAnswer: ScriptedAnswer | 'no-answer';
 let slotAnswer: ScriptedAnswer;
-let changeAnswer: ScriptedAnswer | 'no-answer' | 'hang';
+let changeAnswer: ScriptedAnswer | 'no-answer' | 'hang' | Promise<ScriptedAnswer>;
 let sent: SentRequest[];
 
 beforeEach(() => {
@@ -498,7 +498,8 @@ describe('status changes', () => {
   });
 
   it('a tap burst posts one change, and the loading page shows while it runs', async () => {
-    changeAnswer = 'hang';
+    let answerChange!: (a: ScriptedAnswer) => void;
+    changeAnswer = new Promise((resolve) => (answerChange = resolve));
     await open();
     // Both taps land before the screen has redrawn.
     const button = screen.root.find(
@@ -514,6 +515,8 @@ describe('status changes', () => {
     expect(screen.getByTestId('order-detail-loading')).toBeTruthy();
     // The loading page leaves the system back to close the screen.
     expect(pressBack()).toBe(false);
+    // The held change fails at last, so no request outlives the test.
+    await act(async () => answerChange(json(500, {})));
   });
 });
 

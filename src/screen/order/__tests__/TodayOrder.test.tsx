@@ -103,12 +103,15 @@ describe('TodayOrder', () => {
   });
 
   it('the overlay covers the body while a first page loads; the arrow still leads home', async () => {
-    ordersBackend({ answer: () => 'hold' });
+    const { held } = ordersBackend({ answer: () => 'hold' });
     await open('confirmed');
     expect(screen.getByTestId('busy-overlay')).toBeTruthy();
     fireEvent.press(screen.getByTestId('appbar-back'));
     await settle();
     expect(stackNames()).toEqual(['Dashboard']);
+    // The held page fails at last, so no request outlives the test.
+    for (const h of held) h.settle('no-answer');
+    await settle();
   });
 
   it('a card replaces the list with its order', async () => {

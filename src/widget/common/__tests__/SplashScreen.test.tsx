@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, Dimensions, Image } from 'react-native';
+import { BackHandler, Dimensions, Image, Platform } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
 import { installFakeFetch, json, type SentRequest } from '../../../../jest/fakeFetch';
@@ -149,14 +149,19 @@ describe('SplashScreen', () => {
     expect(screen.getByText('Drevanta Vendor')).toBeTruthy();
     expect(screen.getByText('New Application Version Available')).toBeTruthy();
     expect(screen.getByText('Please Update app to latest version to continue.')).toBeTruthy();
+    // Each phone names its own store and opens its own listing.
+    const store =
+      Platform.OS === 'android'
+        ? { name: 'PlayStore', url: settings.playStoreUrl }
+        : { name: 'AppStore', url: settings.appStoreUrl };
     expect(
       screen.getByText(
-        'If you are unable to update application please uninstall application then install from your AppStore.',
+        `If you are unable to update application please uninstall application then install from your ${store.name}.`,
       ),
     ).toBeTruthy();
 
     fireEvent.press(screen.getByText('UPDATE'));
-    expect(launcherFake.launched).toEqual([settings.appStoreUrl]);
+    expect(launcherFake.launched).toEqual([store.url]);
     expect(screen.getByTestId('update-dialog')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('update-dialog-barrier'));

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { installFakeFetch, json, type ScriptedAnswer, type SentRequest } from '../../../../jest/fakeFetch';
 import { clearAndOpen, replace } from '../../../navigation/nav';
 import { locationFake } from '../../../platform/fakes/location';
@@ -60,7 +62,8 @@ const UNKNOWN = json(200, { success: false, data: [], message: 'User not found' 
 const THEME_V = 'GET theme-setting?theme_code=vendor';
 const THEME_K = 'GET theme-setting?theme_code=vendorkestrova';
 const MAINT = 'GET maintenance-mode';
-const UPDATE = 'GET mobile-auto-update?user_type=1&mobile_os=ios';
+// Each platform preset sends its own phone's name.
+const UPDATE = `GET mobile-auto-update?user_type=1&mobile_os=${Platform.OS}`;
 const CHECK = (body: object) => `POST check-user-exists ${JSON.stringify(body)}`;
 const CHECK_DEFAULT = CHECK({ mobile: MOBILE, user_type: 1 });
 
