@@ -303,6 +303,39 @@ const flows: Flow[] = [
       await visible(page, `order-card-${reply.page.data[0].id}`).waitFor({ state: 'attached', ...T });
     },
   },
+  {
+    name: 'orders: a refused first page is asked for again only by a new choice',
+    async run(ctx) {
+      const page = await signInAs(ctx, BUSY_STORE);
+      const asked: string[] = [];
+      await page.route(/customer\/customer-order\?/, async (route) => {
+        asked.push(route.request().url());
+        if (asked.length === 1 || asked.length === 3)
+          await route.fulfill({ status: 200, json: { success: false, data: [], message: 'Try later.' } });
+        else await route.continue();
+      });
+      for (const [entry, list, nextChoice] of [
+        ['order-list-bar', 'order-list-scroll', 'search'],
+        ['tile-today_pending_order', 'today-list', 'tab-today'],
+      ] as const) {
+        const before = asked.length;
+        await visible(page, entry).click();
+        await visible(page, list).waitFor(T);
+        // The empty list shows its end as it is drawn: no call may follow by itself.
+        await page.waitForTimeout(1500);
+        expectTrue(asked.length === before + 1, `${list}: ${asked.length - before} calls for one visit`);
+        await visible(page, 'orders-empty').waitFor(T);
+        if (nextChoice === 'search') {
+          await visible(page, 'order-search').fill('QV');
+          await visible(page, 'order-search').press('Enter');
+        } else await visible(page, nextChoice).click();
+        await page.locator('[data-testid^="order-card-"]').filter({ visible: true }).first().waitFor(T);
+        expectTrue(asked.length >= before + 2, `${list}: the new choice asked nothing`);
+        await back(page);
+        await visible(page, 'dashboard').waitFor(T);
+      }
+    },
+  },
 ];
 
 export default flows;

@@ -11,12 +11,15 @@ import {
   useWindowDimensions,
   View,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { AppColors, cssColor } from '../../config/app_colors';
 import { push, replace } from '../../navigation/nav';
 import { Apis } from '../../Services/Apis';
 import { textOf, type JsonObject } from '../../Services/json';
+import { awayFromEnd } from '../../utils/common/paging';
 import type { PagedList } from '../../utils/common/usePagedList';
 import { buttonView } from '../../widget/common/button_view';
 import { NoResultFound } from '../../widget/common/NoResultFound';
@@ -263,9 +266,12 @@ function OrderStatusSheet({
   );
 }
 
+const END_THRESHOLD = 0.2;
+
 /**
  * The windowed list of one paged order list: keyed by order id, `onEnd` at its end (the
- * screen's next-page step), the empty state when it holds nothing.
+ * screen's next-page step), the empty state when it holds nothing. Scrolled away from its end,
+ * it tells the list, so a page that failed there is asked for at the next arrival.
  */
 export function OrderFlatList({
   list,
@@ -286,6 +292,18 @@ export function OrderFlatList({
     ({ item }) => <OrderCard order={item} width={width} onOpen={open} />,
     [width, open],
   );
+  const { leftEnd } = list;
+  const onScroll = useCallback(
+    ({ nativeEvent: e }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const metrics = {
+        contentLength: e.contentSize.height,
+        visibleLength: e.layoutMeasurement.height,
+        offset: e.contentOffset.y,
+      };
+      if (awayFromEnd(metrics, END_THRESHOLD)) leftEnd();
+    },
+    [leftEnd],
+  );
   return (
     <FlatList
       testID={testID}
@@ -296,7 +314,8 @@ export function OrderFlatList({
       ListEmptyComponent={<NoResultFound testID="orders-empty" />}
       contentContainerStyle={list.items.length === 0 ? styles.grow : styles.content}
       onEndReached={onEnd}
-      onEndReachedThreshold={0.2}
+      onEndReachedThreshold={END_THRESHOLD}
+      onScroll={onScroll}
       initialNumToRender={6}
       maxToRenderPerBatch={8}
       windowSize={7}
