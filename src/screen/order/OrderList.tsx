@@ -15,7 +15,7 @@ import { titleText } from '../../widget/text/text_view';
 import { DrawerScreen, type DrawerHandle } from '../drawer/HomeDrawer';
 import {
   LoadingPage,
-  OrderFlatList,
+  OrderCardList,
   PageLoadingLayer,
   SearchRow,
   useBackToHome,
@@ -134,7 +134,7 @@ export function OrderList({ statusFilter }: { statusFilter: string }) {
           onDrawerPressed: () => drawer?.open(),
         })}
         <View style={styles.body}>
-          <OrderFlatList
+          <OrderCardList
             list={orderList}
             screen="OrderList"
             header={header}

@@ -12,7 +12,7 @@ import { buttonText } from '../../widget/text/text_view';
 import { DrawerScreen, type DrawerHandle } from '../drawer/HomeDrawer';
 import {
   LoadingPage,
-  OrderFlatList,
+  OrderCardList,
   PageLoadingLayer,
   SearchRow,
   useBackToHome,
@@ -120,7 +120,7 @@ export function TodayOrder({ statusFilter }: { statusFilter: string }) {
           />
           {/* Only the selected tab's list is on screen; each keeps its own entries and pages. */}
           <View style={styles.body}>
-            <OrderFlatList
+            <OrderCardList
               key={selectedTab}
               list={shown}
               screen="TodayOrder"

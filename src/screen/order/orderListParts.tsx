@@ -1,16 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Modal,
   Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -269,11 +268,17 @@ function OrderStatusSheet({
 const END_THRESHOLD = 0.2;
 
 /**
+ * The order list's settings, which the bench's bare list uses too. The list recycles its cards
+ * as it scrolls, so a long list mounts no new ones.
+ */
+export const ORDER_LIST_SETTINGS = { onEndReachedThreshold: END_THRESHOLD } as const;
+
+/**
  * The windowed list of one paged order list: keyed by order id, `onEnd` at its end (the
  * screen's next-page step), the empty state when it holds nothing. Scrolled away from its end,
  * it tells the list, so a page that failed there is asked for at the next arrival.
  */
-export function OrderFlatList({
+export function OrderCardList({
   list,
   screen,
   header,
@@ -305,7 +310,7 @@ export function OrderFlatList({
     [leftEnd],
   );
   return (
-    <FlatList
+    <FlashList
       testID={testID}
       data={list.items}
       keyExtractor={orderKeyOf}
@@ -314,11 +319,8 @@ export function OrderFlatList({
       ListEmptyComponent={<NoResultFound testID="orders-empty" />}
       contentContainerStyle={list.items.length === 0 ? styles.grow : styles.content}
       onEndReached={onEnd}
-      onEndReachedThreshold={END_THRESHOLD}
+      {...ORDER_LIST_SETTINGS}
       onScroll={onScroll}
-      initialNumToRender={6}
-      maxToRenderPerBatch={8}
-      windowSize={7}
       bounces
       keyboardShouldPersistTaps="handled"
     />
