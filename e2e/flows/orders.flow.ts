@@ -216,11 +216,16 @@ const flows: Flow[] = [
       expectTrue(cleared.params.get('order_status') === OPEN, 'Clear did not restore the filter');
       await visible(page, `order-card-${cleared.page.data[0].id}`).waitFor(T);
       // The first card of the cleared list may already have stood in the narrowed one: wait for
-      // the list to be redrawn rather than read it once.
+      // the list to be redrawn rather than read it once. The list draws the cards near the
+      // screen only: read them on down the list.
+      const seen = new Set<string>();
       const deadline = Date.now() + T.timeout;
-      while (new Set(await shownStatuses(page)).size <= 1 && Date.now() < deadline)
+      while (seen.size <= 1 && Date.now() < deadline) {
+        for (const s of await shownStatuses(page)) seen.add(s);
+        await visible(page, 'order-list-scroll').evaluate((el) => (el.scrollTop += 300));
         await page.waitForTimeout(100);
-      expectTrue(new Set(await shownStatuses(page)).size > 1, 'the cleared list shows one status');
+      }
+      expectTrue(seen.size > 1, 'the cleared list shows one status');
     },
   },
   {
@@ -230,6 +235,9 @@ const flows: Flow[] = [
       for (let n = 1; n <= 3; n++) {
         const reply = await scrollForReply(page, replies, n);
         expectTrue(reply.page.current_page === n + 1, `page ${reply.page.current_page} came as reply ${n}`);
+        // The list draws the cards near the screen: the page's last card shows at the end.
+        await visible(page, `order-card-${reply.page.data[0].id}`).waitFor({ state: 'attached', ...T });
+        await scrollListToEnd(page);
         await visible(page, `order-card-${reply.page.data[9].id}`).waitFor({ state: 'attached', ...T });
         await visible(page, 'page-loading').waitFor({ state: 'detached', ...T });
       }
