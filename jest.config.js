@@ -11,6 +11,7 @@ const untranspiled = [
   '@react-navigation/.*',
   'react-native-.*',
   '@shopify/react-native-skia',
+  '@shopify/flash-list',
   '@gorhom/.*',
   '@builder.io/react-native-render-html',
   'color',

@@ -1,102 +1,93 @@
-import { parseJson, type JsonObject } from '../src/Services/json';
-import {
-  applyCartAnswer,
-  type CartLine,
-  initialCartView,
-  numberOf,
-  updateCart,
-  withQuantity,
-} from '../src/screen/cart/cartLogic';
+import path from 'node:path';
+
+import { buildSync } from 'esbuild';
+
+import { launchBrowser } from '../e2e/browser';
+import { ROOT } from '../scripts/webBuild';
+import { type CartFigures, cartAnswer, LINES, measureCart, type Prices } from './cartMeasure';
+import { atCpuRate, cpuRates } from './slowCpu';
 
 // What one quantity change costs on a 200-line cart: the whole recompute (coupon drop, lines at 0,
-// local cart text, taxes, rounding), beside a plain sum of the same 200 prices in the same run.
-// The goal is at most 1 ms a change. A figure, not a test. (That a cart reply renders the screen
-// once is checked by the cart screen's tests.)
+// local cart text, taxes, rounding), beside a plain sum of the same 200 prices in the same run;
+// with whole and with decimal prices (rupees and paise, as the backend writes them); in Node and
+// in headless Chromium (the web build's engine) at full speed and with the CPU slowed down 4
+// times (a low-end phone's stand-in). The goal is at most 1 ms a change. A figure, not a test.
+// (That a cart reply renders the screen once is checked by the cart screen's tests.)
+// `npx tsx bench/cartRecompute.ts [--cpu=1,4]`
 
-const LINES = 200;
-const WARMUP = 2000;
-const RUNS = 20000;
+const PRICES: Prices[] = ['whole', 'decimal'];
 
-function reply(): string {
-  const items = Array.from({ length: LINES }, (_, i) => ({
-    product_attribute_id: 3000 + i,
-    vendor_item_id: 900000 + i,
-    quantity: 1 + (i % 7),
-    stock: 50,
-    product_selling_price: 95 + ((i * 37) % 1400),
-    total_price: 0,
-    offer_code: i === 0 ? 'MONSOON10' : null,
-    product_name: `Product ${i}`,
-    product_image: `https://b.test/${i}.png`,
-    product_weight: '1',
-    product_unit: 'L',
-  }));
-  return JSON.stringify({
-    success: true,
-    message: 'Cart details.',
-    data: [
-      {
-        cart_items: items,
-        item_total: 0,
-        delivery_charges: 60.5,
-        discount: 12.5,
-        sgst_tax_percentage: 9,
-        cgst_tax_percentage: 9,
-      },
-    ],
-  });
-}
+const us = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
 
-function summary(times: number[]): { avg: number; p95: number } {
-  const sorted = [...times].sort((a, b) => a - b);
-  return {
-    avg: times.reduce((s, t) => s + t, 0) / times.length,
-    p95: sorted[Math.floor(sorted.length * 0.95)],
-  };
-}
-
-function measure(run: (i: number) => unknown): { avg: number; p95: number } {
-  let sink = 0;
-  const times: number[] = [];
-  for (let i = 0; i < WARMUP + RUNS; i++) {
-    const t0 = performance.now();
-    const out = run(i);
-    const t = performance.now() - t0;
-    if (out) sink++;
-    if (i >= WARMUP) times.push(t);
+function report(where: string, byPrices: Map<Prices, CartFigures>): void {
+  console.log(`${where}:`);
+  for (const [prices, f] of byPrices) {
+    console.log(`  ${prices} prices:`);
+    const row = (label: string, t: { avg: number; p95: number }) =>
+      console.log(`    ${label.padEnd(42)} ${us(t.avg)} avg, ${us(t.p95)} p95`);
+    row('recompute after one quantity change', f.recompute);
+    row(`plain sum of the same ${LINES} prices`, f.plainSum);
+    row('a cart reply read and applied (for scale)', f.load);
+    console.log(
+      `    ratio recompute / plain sum: ${(f.recompute.avg / f.plainSum.avg).toFixed(1)}x; goal at most 1 ms ` +
+        `a change: ${f.recompute.p95 <= 1 ? 'met' : 'MISSED'} (p95 ${f.recompute.p95.toFixed(3)} ms)`,
+    );
   }
-  if (sink < 0) console.log(sink);
-  return summary(times);
+  const whole = byPrices.get('whole');
+  const decimal = byPrices.get('decimal');
+  if (whole && decimal)
+    console.log(
+      `  decimal / whole prices, recompute: ${(decimal.recompute.avg / whole.recompute.avg).toFixed(2)}x`,
+    );
 }
 
-const text = reply();
-const view = applyCartAnswer(initialCartView(), parseJson(text) as JsonObject);
-const lines: readonly CartLine[] = view.cartLines;
-const prices = lines.map((l) => numberOf(l.product_selling_price));
+function bundle(): string {
+  return buildSync({
+    entryPoints: [path.join(ROOT, 'bench/cartMeasure.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: 'cartBench',
+    target: 'es2020',
+  }).outputFiles[0].text;
+}
 
-const recompute = measure((i) => {
-  const changed = withQuantity(lines, i % LINES, 1 + (i % 9));
-  return updateCart(view, changed, i % 2 === 0 ? 'cart' : 'summary', '5').view.grandTotalText;
-});
-const plainSum = measure(() => {
-  let total = 0;
-  for (let k = 0; k < prices.length; k++) total += prices[k];
-  return total;
-});
-const load = measure(
-  () => applyCartAnswer(initialCartView(), parseJson(text) as JsonObject).cartLines.length,
-);
+async function inChromium(rates: number[]): Promise<Map<number, Map<Prices, CartFigures>>> {
+  const browser = await launchBrowser();
+  try {
+    const page = await browser.newPage();
+    const cdp = await page.context().newCDPSession(page);
+    await page.setContent('<!doctype html><body></body>');
+    await page.addScriptTag({ content: bundle() });
+    const out = new Map<number, Map<Prices, CartFigures>>();
+    for (const rate of rates) {
+      const byPrices = new Map<Prices, CartFigures>();
+      for (const prices of PRICES) {
+        const figures = await atCpuRate(cdp, rate, () =>
+          page.evaluate((p) => {
+            const b = (window as unknown as { cartBench: typeof import('./cartMeasure') }).cartBench;
+            return b.measureCart(b.cartAnswer(p));
+          }, prices),
+        );
+        byPrices.set(prices, figures);
+      }
+      out.set(rate, byPrices);
+    }
+    return out;
+  } finally {
+    await browser.close();
+  }
+}
 
-const row = (label: string, s: { avg: number; p95: number }) =>
-  console.log(`${label.padEnd(44)} ${(s.avg * 1000).toFixed(1)} µs avg, ${(s.p95 * 1000).toFixed(1)} µs p95`);
+async function main(): Promise<void> {
+  console.log(`Cart of ${LINES} lines (Node ${process.version})`);
+  report('Node', new Map(PRICES.map((p) => [p, measureCart(cartAnswer(p))])));
+  try {
+    for (const [rate, byPrices] of await inChromium(cpuRates(process.argv)))
+      report(`Chromium, CPU ${rate}x slower`, byPrices);
+  } catch (e) {
+    console.log(`Chromium run skipped: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
 
-console.log(
-  `Cart of ${LINES} lines, ${RUNS} runs each after ${WARMUP} warm-up runs (Node ${process.version})`,
-);
-row('recompute after one quantity change', recompute);
-row('plain sum of the same 200 prices', plainSum);
-row('a cart reply read and applied (for scale)', load);
-console.log(`ratio recompute / plain sum: ${(recompute.avg / plainSum.avg).toFixed(1)}x`);
-console.log(
-  `goal: at most 1 ms a change: ${recompute.p95 <= 1 ? 'met' : 'MISSED'} (p95 ${recompute.p95.toFixed(3)} ms)`,
-);
+void main();

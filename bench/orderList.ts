@@ -8,17 +8,25 @@ import { launchBrowser } from '../e2e/browser';
 import type { FlowContext } from '../e2e/flow';
 import { signInAs } from '../e2e/signInAs';
 import { exportWeb, ROOT } from '../scripts/webBuild';
+import { atCpuRate, cpuRates } from './slowCpu';
 
 // The order list with 5,000 orders paged in, on the web build in headless Chromium, beside a
-// bare FlatList of the same cards over the same 5,000 orders in the same run:
+// bare list of the same cards over the same 5,000 orders in the same list component with the
+// same settings as the app's list (read from the app's modules), and beside a FlatList with the
+// window the app's FlatList had, in the same run:
 // - frame time while scrolling: the intervals between animation frames while the list scrolls
-//   by a fixed step each frame (a frame that misses its 16.7 ms turn shows as a long interval);
-// - JS heap: what the 5,000 orders add to the page's heap after a garbage collection.
-// The bare list is built from the app's own modules (React, React Native for the web, the card
-// and the JSON reader), taken from the page's module registry. A figure, not a test.
-// `npx tsx bench/orderList.ts [--no-build]`; the web build in bench/out/order-list is reused with --no-build.
+//   by a fixed step each frame (a frame that misses its 16.7 ms turn shows as a long interval),
+//   at full speed and with the CPU slowed down 4 times (a low-end phone's stand-in);
+// - JS heap: what the 5,000 orders add to the page's heap after a garbage collection;
+// - the list's DOM nodes at its top.
+// The bare lists are built from the app's own modules (React, React Native for the web, the
+// list, the card, the list settings and the JSON reader), taken from the page's module registry.
+// A figure, not a test.
+// `npx tsx bench/orderList.ts [--no-build] [--cpu=1,4] [--orders=5000]`; the web build in
+// bench/out/order-list is reused with --no-build.
 
-const ORDERS = 5000;
+const ORDERS = Number(process.argv.find((a) => a.startsWith('--orders='))?.slice(9) ?? 5000);
+const RATES = cpuRates(process.argv);
 const BUSY_STORE = '9988776655';
 const BUDGET_MS = 1000 / 60;
 const SCROLL_FRAMES = 600;
@@ -120,15 +128,36 @@ async function appList(ctx: FlowContext, cdp: CDPSession) {
   }
   const pagingSeconds = (Date.now() - started) / 1000;
   const after = await heapUsed(cdp);
-  await page.getByTestId('order-list-scroll').evaluate((el) => (el.scrollTop = 0));
-  await page.waitForTimeout(500);
-  const frames = await scrollFrames(page, '[data-testid="order-list-scroll"]');
-  return { heap: after - before, frames, pagingSeconds };
+  const frames = await framesAtRates(page, cdp, '[data-testid="order-list-scroll"]');
+  return { heap: after - before, ...frames, pagingSeconds };
 }
 
-// The same cards over the same orders in a FlatList with its defaults, on a root of its own over
-// the signed-in app.
-const MOUNT_BARE = async (token: string): Promise<number> => {
+/** The list's DOM nodes at its top, then its frames at each CPU slow-down, each from the top. */
+async function framesAtRates(page: Page, cdp: CDPSession, selector: string) {
+  const list = page.locator(selector).first();
+  const top = async () => {
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await page.waitForTimeout(800);
+  };
+  await top();
+  const nodes = await list.evaluate((el) => el.getElementsByTagName('*').length);
+  const byRate = new Map<number, Frames>();
+  for (const rate of RATES) {
+    await top();
+    byRate.set(rate, await atCpuRate(cdp, rate, () => scrollFrames(page, selector)));
+  }
+  return { nodes, byRate };
+}
+
+/** The window of the FlatList the app used before its list recycled its cards. */
+const FLAT_LIST_WINDOW = { initialNumToRender: 6, maxToRenderPerBatch: 8, windowSize: 7 };
+
+type Bare = 'same' | 'flat';
+
+// The same cards over the same orders, on a root of its own over the signed-in app: in the
+// app's list component with the app's settings ('same'), or in a FlatList with the window the
+// app's FlatList had ('flat').
+const MOUNT_BARE = async ([token, kind, flatWindow]: [string, Bare, object]): Promise<number> => {
   type Exports = Record<string, unknown>;
   const mods = (window as unknown as { __benchModules: { exports: Exports }[] }).__benchModules;
   const find = (...keys: string[]) => {
@@ -148,7 +177,9 @@ const MOUNT_BARE = async (token: string): Promise<number> => {
     createRoot: (el: Element) => { render: (n: unknown) => void };
   };
   const { FlatList } = find('FlatList', 'AppRegistry');
+  const { FlashList } = find('FlashList', 'AnimatedFlashList');
   const { OrderCard } = find('OrderCard');
+  const { ORDER_LIST_SETTINGS } = find('ORDER_LIST_SETTINGS') as { ORDER_LIST_SETTINGS: object };
   const { parseJson } = find('parseJson') as { parseJson: (t: string) => { data: unknown[] } };
   const res = await fetch('/api/v6/customer/customer-order?paginate=false', {
     headers: { Authorization: `Bearer ${token}` },
@@ -159,9 +190,10 @@ const MOUNT_BARE = async (token: string): Promise<number> => {
   document.body.appendChild(host);
   const width = window.innerWidth;
   createRoot(host).render(
-    React.createElement(FlatList, {
+    React.createElement(kind === 'same' ? FlashList : FlatList, {
       testID: 'bare-list',
       style: { flex: 1 },
+      ...(kind === 'same' ? ORDER_LIST_SETTINGS : flatWindow),
       data,
       keyExtractor: (o: { id: unknown }) => String(o.id),
       renderItem: ({ item }: { item: unknown }) =>
@@ -171,18 +203,18 @@ const MOUNT_BARE = async (token: string): Promise<number> => {
   return data.length;
 };
 
-async function bareList(ctx: FlowContext, cdp: CDPSession) {
+async function bareList(ctx: FlowContext, cdp: CDPSession, kind: Bare) {
   const { page } = ctx;
   await signInAs(ctx, BUSY_STORE);
   const token = ctx.backend.state.issuedTokens().at(-1) ?? '';
   const before = await heapUsed(cdp);
-  const count = await page.evaluate(MOUNT_BARE, token);
+  const count = await page.evaluate(MOUNT_BARE, [token, kind, FLAT_LIST_WINDOW] as [string, Bare, object]);
   if (count !== ORDERS) throw new Error(`the bare list got ${count} orders`);
   await page.getByTestId('bare-list').waitFor();
   await page.waitForTimeout(1000);
   const after = await heapUsed(cdp);
-  const frames = await scrollFrames(page, '[data-testid="bare-list"]');
-  return { heap: after - before, frames };
+  const frames = await framesAtRates(page, cdp, '[data-testid="bare-list"]');
+  return { heap: after - before, ...frames };
 }
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
@@ -205,7 +237,6 @@ async function main(): Promise<void> {
     });
     return res.json();
   };
-  await demo('order-volume', { count: ORDERS });
   const browser = await launchBrowser();
   const device = {
     viewport: { width: 390, height: 844 },
@@ -215,25 +246,43 @@ async function main(): Promise<void> {
   };
   try {
     console.log(`Order list, ${ORDERS} orders paged in, web build in headless Chromium (390x844)`);
+    await demo('order-volume', { count: ORDERS });
     const a = await browser.newContext(device);
     const app = await newPage(a);
     const mine = await appList({ page: app.page, baseUrl, backend, demo }, app.cdp);
     await a.close();
     console.log(`paging in ${ORDERS / 10} pages took ${mine.pagingSeconds.toFixed(1)} s`);
-    console.log(`OrderList  frames: ${ms(mine.frames)}; heap for the orders: ${mb(mine.heap)}`);
 
-    const b = await browser.newContext(device);
-    const bare = await newPage(b);
-    const ctx = { page: bare.page, baseUrl, backend, demo };
-    const plain = await bareList(ctx, bare.cdp);
-    await b.close();
-
-    console.log(`bare list  frames: ${ms(plain.frames)}; heap for the orders: ${mb(plain.heap)}`);
+    const bare = async (kind: Bare) => {
+      const context = await browser.newContext(device);
+      const { page, cdp } = await newPage(context);
+      const figures = await bareList({ page, baseUrl, backend, demo }, cdp, kind);
+      await context.close();
+      return figures;
+    };
+    const lists = [
+      { name: 'OrderList', f: mine },
+      { name: 'bare list', f: await bare('same') },
+      { name: 'bare FlatList', f: await bare('flat') },
+    ];
+    const plain = lists[1].f;
+    const pad = (name: string) => name.padEnd(13);
+    console.log('(bare list: the same cards in the same list with the same settings, alone;');
     console.log(
-      `ratios: p95 ${(mine.frames.p95 / plain.frames.p95).toFixed(2)}x the bare list ` +
-        `(${mine.frames.p95 <= BUDGET_MS * 1.1 ? 'within' : 'over'} the ${BUDGET_MS.toFixed(1)} ms frame), ` +
-        `heap ${(mine.heap / plain.heap).toFixed(2)}x the bare list (goal at most 1.5x)`,
+      ` bare FlatList: the same cards in a FlatList of window ${JSON.stringify(FLAT_LIST_WINDOW)})`,
     );
+    for (const { name, f } of lists)
+      console.log(`${pad(name)} heap for the orders ${mb(f.heap)}, DOM nodes at the top ${f.nodes}`);
+    for (const rate of RATES) {
+      console.log(`CPU ${rate}x slower:`);
+      for (const { name, f } of lists) console.log(`  ${pad(name)} frames: ${ms(f.byRate.get(rate)!)}`);
+      const app = mine.byRate.get(rate)!;
+      console.log(
+        `  OrderList p95 ${(app.p95 / plain.byRate.get(rate)!.p95).toFixed(2)}x the bare list ` +
+          `(${app.p95 <= BUDGET_MS * 1.1 ? 'within' : 'over'} the ${BUDGET_MS.toFixed(1)} ms frame)`,
+      );
+    }
+    console.log(`OrderList heap ${(mine.heap / plain.heap).toFixed(2)}x the bare list (goal at most 1.5x)`);
   } finally {
     await browser.close();
     await backend.app.close();

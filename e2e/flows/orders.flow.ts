@@ -216,11 +216,16 @@ const flows: Flow[] = [
       expectTrue(cleared.params.get('order_status') === OPEN, 'Clear did not restore the filter');
       await visible(page, `order-card-${cleared.page.data[0].id}`).waitFor(T);
       // The first card of the cleared list may already have stood in the narrowed one: wait for
-      // the list to be redrawn rather than read it once.
+      // the list to be redrawn rather than read it once. The list draws the cards near the
+      // screen only: read them on down the list.
+      const seen = new Set<string>();
       const deadline = Date.now() + T.timeout;
-      while (new Set(await shownStatuses(page)).size <= 1 && Date.now() < deadline)
+      while (seen.size <= 1 && Date.now() < deadline) {
+        for (const s of await shownStatuses(page)) seen.add(s);
+        await visible(page, 'order-list-scroll').evaluate((el) => (el.scrollTop += 300));
         await page.waitForTimeout(100);
-      expectTrue(new Set(await shownStatuses(page)).size > 1, 'the cleared list shows one status');
+      }
+      expectTrue(seen.size > 1, 'the cleared list shows one status');
     },
   },
   {
@@ -230,6 +235,9 @@ const flows: Flow[] = [
       for (let n = 1; n <= 3; n++) {
         const reply = await scrollForReply(page, replies, n);
         expectTrue(reply.page.current_page === n + 1, `page ${reply.page.current_page} came as reply ${n}`);
+        // The list draws the cards near the screen: the page's last card shows at the end.
+        await visible(page, `order-card-${reply.page.data[0].id}`).waitFor({ state: 'attached', ...T });
+        await scrollListToEnd(page);
         await visible(page, `order-card-${reply.page.data[9].id}`).waitFor({ state: 'attached', ...T });
         await visible(page, 'page-loading').waitFor({ state: 'detached', ...T });
       }
@@ -301,6 +309,39 @@ const flows: Flow[] = [
       const reply = await scrollForReply(page, replies, 1);
       expectTrue(reply.page.current_page === 2, `then asked page ${reply.page.current_page}`);
       await visible(page, `order-card-${reply.page.data[0].id}`).waitFor({ state: 'attached', ...T });
+    },
+  },
+  {
+    name: 'orders: a refused first page is asked for again only by a new choice',
+    async run(ctx) {
+      const page = await signInAs(ctx, BUSY_STORE);
+      const asked: string[] = [];
+      await page.route(/customer\/customer-order\?/, async (route) => {
+        asked.push(route.request().url());
+        if (asked.length === 1 || asked.length === 3)
+          await route.fulfill({ status: 200, json: { success: false, data: [], message: 'Try later.' } });
+        else await route.continue();
+      });
+      for (const [entry, list, nextChoice] of [
+        ['order-list-bar', 'order-list-scroll', 'search'],
+        ['tile-today_pending_order', 'today-list', 'tab-today'],
+      ] as const) {
+        const before = asked.length;
+        await visible(page, entry).click();
+        await visible(page, list).waitFor(T);
+        // The empty list shows its end as it is drawn: no call may follow by itself.
+        await page.waitForTimeout(1500);
+        expectTrue(asked.length === before + 1, `${list}: ${asked.length - before} calls for one visit`);
+        await visible(page, 'orders-empty').waitFor(T);
+        if (nextChoice === 'search') {
+          await visible(page, 'order-search').fill('QV');
+          await visible(page, 'order-search').press('Enter');
+        } else await visible(page, nextChoice).click();
+        await page.locator('[data-testid^="order-card-"]').filter({ visible: true }).first().waitFor(T);
+        expectTrue(asked.length >= before + 2, `${list}: the new choice asked nothing`);
+        await back(page);
+        await visible(page, 'dashboard').waitFor(T);
+      }
     },
   },
 ];

@@ -1,36 +1,84 @@
 import React, { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { AppColors, cssColor } from '../../config/app_colors';
+import type { FontWeight } from '../../config/fonts';
+import { oneLineTextStyle } from '../../platform/oneLineText';
 import type { JsonObject } from '../../Services/json';
-import { scaledTextStyle, titleText, descriptionText } from '../../widget/text/text_view';
+import { scaledTextStyle } from '../../widget/text/text_view';
 import { orderCardTexts } from './orderListRules';
 
+// A list draws many cards while it scrolls, so a card is cheap to draw: every style is made
+// once (per accent colour and per screen width), and each text is one text element, drawn as
+// the title and description texts draw theirs, without their (unpadded) box around it.
+
 const TEXT = 0xff252525;
+const GREY = 0xff666666;
 const GREEN = 0xff4caf50;
 const RED = 0xfff44336;
 
-function labelled(label: string, value: string, testID: string) {
+const text = (fontSize: number, fontWeight: FontWeight, color: number, extra: TextStyle = {}) => ({
+  ...scaledTextStyle(fontSize, fontWeight, color),
+  textAlign: 'left' as const,
+  ...extra,
+});
+
+const fixed = StyleSheet.create({
+  name: text(16, 600, TEXT),
+  mobile: { ...text(13, 400, TEXT), ...oneLineTextStyle },
+  address: text(12, 400, GREY),
+  line: { ...scaledTextStyle(13, 500, TEXT), paddingTop: 2 },
+  label: { ...text(12, 700, TEXT, { textAlign: 'center' }), ...oneLineTextStyle },
+  paid: text(12, 600, GREEN, { textAlign: 'center' }),
+  unpaid: text(12, 600, RED, { textAlign: 'center' }),
+});
+
+type AccentStyles = { value: TextStyle; column: TextStyle };
+const byAccent = new Map<number, AccentStyles>();
+/** The styles in the accent colour, which the theme sets. */
+function accentStyles(accent: number): AccentStyles {
+  let s = byAccent.get(accent);
+  if (!s) {
+    s = StyleSheet.create({
+      value: { color: cssColor(accent) },
+      column: text(12, 600, accent, { textAlign: 'center' }),
+    });
+    byAccent.set(accent, s);
+  }
+  return s;
+}
+
+const byWidth = new Map<number, { box: TextStyle }>();
+/** The address wraps within 62 % of the screen's width. */
+function addressWidth(width: number): TextStyle {
+  let s = byWidth.get(width);
+  if (!s) {
+    s = StyleSheet.create({ box: { width: width * 0.62 } });
+    byWidth.set(width, s);
+  }
+  return s.box;
+}
+
+const one = { allowFontScaling: false, ellipsizeMode: 'tail' } as const;
+
+function labelled(label: string, value: string, valueStyle: TextStyle, testID: string) {
   return (
-    <Text allowFontScaling={false} style={[scaledTextStyle(13, 500, TEXT), styles.line]} testID={testID}>
+    <Text allowFontScaling={false} style={fixed.line} testID={testID}>
       {label}
-      <Text style={{ color: cssColor(AppColors.accentColor) }}>{value}</Text>
+      <Text style={valueStyle}>{value}</Text>
     </Text>
   );
 }
 
-function column(label: string, value: string, color: number, testID: string) {
+function column(label: string, value: string, valueStyle: TextStyle, testID: string) {
   return (
     <View style={styles.cell}>
-      {descriptionText(label, { fontSize: 12, fontWeight: 700, textColor: TEXT, textAlign: 'center' })}
-      {descriptionText(value, {
-        fontSize: 12,
-        fontWeight: 600,
-        textColor: color,
-        textAlign: 'center',
-        maxLines: 2,
-        testID,
-      })}
+      <Text {...one} numberOfLines={1} style={fixed.label}>
+        {label}
+      </Text>
+      <Text {...one} numberOfLines={2} style={valueStyle} testID={testID}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -50,7 +98,7 @@ export const OrderCard = memo(function OrderCard({
   onOpen: (order: JsonObject) => void;
 }) {
   const t = orderCardTexts(order);
-  const accent = AppColors.accentColor;
+  const accent = accentStyles(AppColors.accentColor);
   return (
     <Pressable
       testID={`order-card-${t.id}`}
@@ -61,24 +109,33 @@ export const OrderCard = memo(function OrderCard({
       <View style={styles.top}>
         <Image source={{ uri: t.picture }} style={styles.picture} resizeMode="cover" />
         <View style={styles.details}>
-          {titleText(t.name, { fontSize: 16, fontWeight: 600, textColor: TEXT, maxLines: 2 })}
-          {descriptionText(t.mobile, { fontSize: 13, textColor: TEXT })}
-          <View style={{ width: width * 0.62 }}>
-            {descriptionText(t.address, { fontSize: 12, maxLines: 4, testID: `order-address-${t.id}` })}
-          </View>
-          {labelled('STATUS : ', t.status, `order-status-${t.id}`)}
-          {labelled('ORDER ID : ', t.invoice, `order-invoice-${t.id}`)}
-          {labelled('ITEMS : ', t.items, `order-items-${t.id}`)}
-          {labelled('DELIVERY OPTION : ', t.delivery, `order-delivery-${t.id}`)}
+          <Text {...one} numberOfLines={2} style={fixed.name}>
+            {t.name}
+          </Text>
+          <Text {...one} numberOfLines={1} style={fixed.mobile}>
+            {t.mobile}
+          </Text>
+          <Text
+            {...one}
+            numberOfLines={4}
+            style={[fixed.address, addressWidth(width)]}
+            testID={`order-address-${t.id}`}
+          >
+            {t.address}
+          </Text>
+          {labelled('STATUS : ', t.status, accent.value, `order-status-${t.id}`)}
+          {labelled('ORDER ID : ', t.invoice, accent.value, `order-invoice-${t.id}`)}
+          {labelled('ITEMS : ', t.items, accent.value, `order-items-${t.id}`)}
+          {labelled('DELIVERY OPTION : ', t.delivery, accent.value, `order-delivery-${t.id}`)}
         </View>
       </View>
       <View style={styles.rule} />
       <View style={styles.bottom}>
-        {column('ORDER DATE', t.date, accent, `order-date-${t.id}`)}
+        {column('ORDER DATE', t.date, accent.column, `order-date-${t.id}`)}
         <View style={styles.bar} />
-        {column('PAYMENT', t.amount, accent, `order-amount-${t.id}`)}
+        {column('PAYMENT', t.amount, accent.column, `order-amount-${t.id}`)}
         <View style={styles.bar} />
-        {column('Status', t.paymentText, t.paid ? GREEN : RED, `order-payment-${t.id}`)}
+        {column('Status', t.paymentText, t.paid ? fixed.paid : fixed.unpaid, `order-payment-${t.id}`)}
         <View style={styles.bar} />
       </View>
     </Pressable>
@@ -104,7 +161,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#EEEEEE',
   },
   details: { flex: 1, paddingLeft: 10 },
-  line: { paddingTop: 2 },
   rule: { height: 1, backgroundColor: '#D6D6D6', marginVertical: 8 },
   bottom: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'stretch' },
   cell: { flex: 1, paddingHorizontal: 2 },

@@ -15,7 +15,7 @@ import { titleText } from '../../widget/text/text_view';
 import { DrawerScreen, type DrawerHandle } from '../drawer/HomeDrawer';
 import {
   LoadingPage,
-  OrderFlatList,
+  OrderCardList,
   PageLoadingLayer,
   SearchRow,
   useBackToHome,
@@ -60,7 +60,7 @@ export function OrderList({ statusFilter }: { statusFilter: string }) {
   });
   const getTodayOrderList = () => orderList.reload(queryNow());
   // A status or a date chosen since the list's page 1 makes the next request page 1 of them.
-  const getTodayOrderListPaginate = () => orderList.loadMoreFor(queryNow(), sameOrderQuery);
+  const getTodayOrderListPaginate = () => orderList.atEnd(queryNow(), sameOrderQuery);
 
   // Before the first paint, so the first frame is already the loading page.
   useLayoutEffect(() => {
@@ -134,7 +134,7 @@ export function OrderList({ statusFilter }: { statusFilter: string }) {
           onDrawerPressed: () => drawer?.open(),
         })}
         <View style={styles.body}>
-          <OrderFlatList
+          <OrderCardList
             list={orderList}
             screen="OrderList"
             header={header}

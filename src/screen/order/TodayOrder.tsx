@@ -12,7 +12,7 @@ import { buttonText } from '../../widget/text/text_view';
 import { DrawerScreen, type DrawerHandle } from '../drawer/HomeDrawer';
 import {
   LoadingPage,
-  OrderFlatList,
+  OrderCardList,
   PageLoadingLayer,
   SearchRow,
   useBackToHome,
@@ -45,7 +45,7 @@ export function TodayOrder({ statusFilter }: { statusFilter: string }) {
   // A first page takes the clock; its later pages keep the date it sent. A status or search
   // changed since then makes the next request page 1 of them, by the clock again.
   const reloadTab = (tab: Tab) => listOf(tab).reload(queryNow(tab));
-  const pageTab = (tab: Tab) => listOf(tab).loadMoreFor(queryNow(tab), sameSelection);
+  const pageTab = (tab: Tab) => listOf(tab).atEnd(queryNow(tab), sameSelection);
 
   useLayoutEffect(() => {
     reloadTab(TODAY);
@@ -120,7 +120,7 @@ export function TodayOrder({ statusFilter }: { statusFilter: string }) {
           />
           {/* Only the selected tab's list is on screen; each keeps its own entries and pages. */}
           <View style={styles.body}>
-            <OrderFlatList
+            <OrderCardList
               key={selectedTab}
               list={shown}
               screen="TodayOrder"

@@ -1,22 +1,24 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Modal,
   Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
-  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { AppColors, cssColor } from '../../config/app_colors';
 import { push, replace } from '../../navigation/nav';
 import { Apis } from '../../Services/Apis';
 import { textOf, type JsonObject } from '../../Services/json';
+import { awayFromEnd } from '../../utils/common/paging';
 import type { PagedList } from '../../utils/common/usePagedList';
 import { buttonView } from '../../widget/common/button_view';
 import { NoResultFound } from '../../widget/common/NoResultFound';
@@ -263,11 +265,20 @@ function OrderStatusSheet({
   );
 }
 
+const END_THRESHOLD = 0.2;
+
+/**
+ * The order list's settings, which the bench's bare list uses too. The list recycles its cards
+ * as it scrolls, so a long list mounts no new ones.
+ */
+export const ORDER_LIST_SETTINGS = { onEndReachedThreshold: END_THRESHOLD } as const;
+
 /**
  * The windowed list of one paged order list: keyed by order id, `onEnd` at its end (the
- * screen's next-page step), the empty state when it holds nothing.
+ * screen's next-page step), the empty state when it holds nothing. Scrolled away from its end,
+ * it tells the list, so a page that failed there is asked for at the next arrival.
  */
-export function OrderFlatList({
+export function OrderCardList({
   list,
   screen,
   header,
@@ -286,8 +297,20 @@ export function OrderFlatList({
     ({ item }) => <OrderCard order={item} width={width} onOpen={open} />,
     [width, open],
   );
+  const { leftEnd } = list;
+  const onScroll = useCallback(
+    ({ nativeEvent: e }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const metrics = {
+        contentLength: e.contentSize.height,
+        visibleLength: e.layoutMeasurement.height,
+        offset: e.contentOffset.y,
+      };
+      if (awayFromEnd(metrics, END_THRESHOLD)) leftEnd();
+    },
+    [leftEnd],
+  );
   return (
-    <FlatList
+    <FlashList
       testID={testID}
       data={list.items}
       keyExtractor={orderKeyOf}
@@ -296,10 +319,8 @@ export function OrderFlatList({
       ListEmptyComponent={<NoResultFound testID="orders-empty" />}
       contentContainerStyle={list.items.length === 0 ? styles.grow : styles.content}
       onEndReached={onEnd}
-      onEndReachedThreshold={0.2}
-      initialNumToRender={6}
-      maxToRenderPerBatch={8}
-      windowSize={7}
+      {...ORDER_LIST_SETTINGS}
+      onScroll={onScroll}
       bounces
       keyboardShouldPersistTaps="handled"
     />

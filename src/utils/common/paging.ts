@@ -7,7 +7,9 @@
 // failed page is asked for again, never skipped. A new first page supersedes every request
 // still under way: their replies are dropped, so two queries never mix in one list. At the end
 // of a list whose screen now holds other values (a status chosen, a date picked), the next
-// request is page 1 of them: a later page of them appended would mix two queries.
+// request is page 1 of them: a later page of them appended would mix two queries. A list's end
+// asks once for what it shows: after a request that brought nothing (a failed page) the end
+// asks again only once the vendor has left it and come back, so no call is repeated by itself.
 
 import { isJsonObject, type JsonValue, toNumber } from '../../Services/json';
 
@@ -60,6 +62,8 @@ export class Pager<T, Q = undefined> {
   state: PagerState<T> = emptyPagerState<T>();
   private generation = 0;
   private query: Q | undefined;
+  /** A request answered the end of the entries on show and no page has come since. */
+  private endAsked = false;
 
   /** `keyOf` drops an entry already in the list (the backend's pages shifted between requests). */
   constructor(private readonly keyOf?: (item: T) => string) {}
@@ -68,6 +72,7 @@ export class Pager<T, Q = undefined> {
   first(query: Q): PageTicket<Q> {
     this.generation++;
     this.query = query;
+    this.endAsked = true;
     this.state = { ...this.state, isLoading: true, isPageLoading: false };
     return { generation: this.generation, page: 1, query };
   }
@@ -81,6 +86,7 @@ export class Pager<T, Q = undefined> {
     const s = this.state;
     if (this.generation === 0 || s.isLoading || s.isPageLoading || !this.hasMore()) return null;
     this.state = { ...s, isPageLoading: true };
+    this.endAsked = true;
     return { generation: this.generation, page: s.currentPage + 1, query: this.query as Q };
   }
 
@@ -93,6 +99,20 @@ export class Pager<T, Q = undefined> {
     const s = this.state;
     if (this.generation === 0 || s.isLoading || s.isPageLoading || !this.hasMore()) return null;
     return sameQuery(query, this.query as Q) ? this.next() : this.first(query);
+  }
+
+  /**
+   * The vendor's arrival at the end of the list: `nextFor`, unless the end of the entries on
+   * show was asked for already and nothing came of it (a failed page, the end event of a list
+   * drawn again). Then only `leftEnd` and a return, or a new first page, ask again.
+   */
+  atEnd(query: Q, sameQuery: (now: Q, listed: Q) => boolean): PageTicket<Q> | null {
+    return this.endAsked ? null : this.nextFor(query, sameQuery);
+  }
+
+  /** The list was scrolled away from its end: the next arrival there asks again. */
+  leftEnd(): void {
+    this.endAsked = false;
   }
 
   /**
@@ -110,6 +130,7 @@ export class Pager<T, Q = undefined> {
       this.state = { ...s, ...counters, ...flags };
       return true;
     }
+    this.endAsked = false;
     const arrived = page.currentPage ?? ticket.page;
     const replace = arrived === 1 || ticket.page === 1;
     const items = replace ? dedupe([], page.items, this.keyOf) : dedupe(s.items, page.items, this.keyOf);
@@ -136,6 +157,17 @@ function dedupe<T>(head: readonly T[], tail: readonly T[], keyOf?: (item: T) => 
     out.push(item);
   }
   return out;
+}
+
+/**
+ * Whether a list's scroll position lies farther from its end than `threshold` (a share of its
+ * visible length, as the list's own end threshold).
+ */
+export function awayFromEnd(
+  m: { contentLength: number; visibleLength: number; offset: number },
+  threshold: number,
+): boolean {
+  return m.contentLength - m.visibleLength - m.offset > threshold * m.visibleLength;
 }
 
 // Pages count from 1: anything else (0, -1, 1.5, 1e400) is no page number.

@@ -15,6 +15,12 @@ export interface PagedList<T, Q> extends PagerState<T> {
    * listed query, else its page 1 (see `Pager.nextFor`).
    */
   loadMoreFor: (query: Q, sameQuery: (now: Q, listed: Q) => boolean) => void;
+  /**
+   * The vendor reached the end of the list: as `loadMoreFor`, but once for the entries on show
+   * (see `Pager.atEnd`); `leftEnd` when the list scrolls away from its end.
+   */
+  atEnd: (query: Q, sameQuery: (now: Q, listed: Q) => boolean) => void;
+  leftEnd: () => void;
   hasMore: boolean;
 }
 
@@ -64,5 +70,11 @@ export function usePagedList<T, Q = undefined>(
     [pager, run],
   );
 
-  return { ...state, reload, loadMore, loadMoreFor, hasMore: hasMorePages(state) };
+  const atEnd = useCallback(
+    (query: Q, sameQuery: (now: Q, listed: Q) => boolean) => run(pager.atEnd(query, sameQuery)),
+    [pager, run],
+  );
+  const leftEnd = useCallback(() => pager.leftEnd(), [pager]);
+
+  return { ...state, reload, loadMore, loadMoreFor, atEnd, leftEnd, hasMore: hasMorePages(state) };
 }

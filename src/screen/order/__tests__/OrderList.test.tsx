@@ -36,6 +36,18 @@ async function pick(field: 'from' | 'to', day: Date | null) {
   await settle();
 }
 
+/** The vendor scrolls the list back from its end. */
+const scrollAway = async () => {
+  fireEvent.scroll(screen.getByTestId('order-list-scroll'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 0 },
+      contentSize: { width: 390, height: 3000 },
+      layoutMeasurement: { width: 390, height: 800 },
+    },
+  });
+  await settle();
+};
+
 const endOfList = async () => {
   fireEvent(screen.getByTestId('order-list-scroll'), 'onEndReached');
   await settle();
@@ -212,9 +224,31 @@ describe('OrderList', () => {
     await endOfList();
     expect(screen.queryByTestId('page-loading')).toBeNull();
     expect(screen.getByTestId('order-card-1')).toBeTruthy();
+    // The list's own end event again (drawn anew, still at its end) is no arrival of the vendor.
+    await endOfList();
+    expect(backend.orders.map((q) => q.page)).toEqual([1, 2]);
+    await scrollAway();
     await endOfList();
     expect(backend.orders.map((q) => q.page)).toEqual([1, 2, 2]);
     expect(screen.getByTestId('order-card-2')).toBeTruthy();
+  });
+
+  it.each([
+    ['refused', json(200, { success: false, data: [], message: 'Try later.' })],
+    ['failed', 'no-answer' as const],
+  ])('a %s first page is asked for again by no end event, only by a new choice', async (_n, reply) => {
+    const replies = [reply, onePage()];
+    const backend = ordersBackend({ answer: () => replies.shift()! });
+    await open('');
+    expect(screen.getByText('No Result Found.')).toBeTruthy();
+    // The empty list reports its end as it is drawn; nothing is asked for by itself.
+    await endOfList();
+    await endOfList();
+    await act(() => new Promise((r) => setTimeout(r, 60)));
+    expect(backend.orders).toEqual([NONE]);
+    await submitSearch('customer');
+    expect(backend.orders).toEqual([NONE, { ...NONE, search: 'customer' }]);
+    expect(screen.getByTestId('order-card-11')).toBeTruthy();
   });
 
   it('a failed first page shows the empty state and the list still reloads', async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { json } from '../../../../jest/fakeFetch';
 import { captureBackHandlers, pressBack } from '../../../../jest/screenStack';
 import { ALL_OPEN_STATUSES } from '../../dashboard/tiles';
 import { selectedTodaysListTitle } from '../../../navigation/listSelection';
@@ -100,6 +101,24 @@ describe('TodayOrder', () => {
     expect(backend.orders[1]).toEqual({ ...TODAY, from: '2024-3-6', to: '2024-3-6', status: 'in_progress' });
     expect(screen.queryByTestId('order-card-1')).toBeNull();
     expect(screen.getByTestId('order-card-9')).toBeTruthy();
+  });
+
+  it('a refused first page is not asked for again by the end of the empty list; a tab tap asks', async () => {
+    const replies = [json(200, { success: false, data: [], message: 'Try later.' }), pageOf(1, 2, [7])];
+    const backend = ordersBackend({ answer: () => replies.shift()! });
+    await open('confirmed');
+    expect(screen.getByTestId('orders-empty')).toBeTruthy();
+    fireEvent(screen.getByTestId('today-list'), 'onEndReached');
+    await settle();
+    expect(backend.orders).toEqual([{ ...TODAY, status: 'confirmed' }]);
+    fireEvent.press(screen.getByTestId('tab-today'));
+    await settle();
+    expect(backend.orders).toHaveLength(2);
+    expect(screen.getByTestId('order-card-7')).toBeTruthy();
+    // A short first page shows the list's end: that asks for the next page.
+    fireEvent(screen.getByTestId('today-list'), 'onEndReached');
+    await settle();
+    expect(backend.orders[2]).toEqual({ ...TODAY, status: 'confirmed', page: 2 });
   });
 
   it('the overlay covers the body while a first page loads; the arrow still leads home', async () => {

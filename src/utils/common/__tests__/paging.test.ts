@@ -1,5 +1,5 @@
 import { parseJson } from '../../../Services/json';
-import { type Page, Pager, pageOfPagedResult } from '../paging';
+import { awayFromEnd, type Page, Pager, pageOfPagedResult } from '../paging';
 
 const page = (currentPage: number, lastPage: number | undefined, ...items: string[]): Page<string> =>
   lastPage === undefined ? { items } : { items, currentPage, lastPage };
@@ -50,6 +50,32 @@ describe('Pager', () => {
     p.settle(next, page(1, 1, 'd1'));
     expect(p.state.items).toEqual(['d1']);
   });
+
+  it('the end of the list asks once for what it shows: a failed page waits for the vendor to come back', () => {
+    const same = (a: string, b: string) => a === b;
+    const p = new Pager<string, string>();
+    p.settle(p.first('all'), null);
+    expect(p.atEnd('all', same)).toBeNull(); // the end event of the empty list drawn anew
+    p.settle(p.first('all'), page(1, 3, 'a'));
+    const two = p.atEnd('all', same)!; // a short first page shows its end: page 2
+    expect(two.page).toBe(2);
+    p.settle(two, null);
+    expect(p.atEnd('all', same)).toBeNull();
+    p.leftEnd();
+    expect(p.atEnd('all', same)?.page).toBe(2);
+  });
+
+  it.each([
+    [2000, 800, 0, true],
+    [2000, 800, 1039, true],
+    [2000, 800, 1040, false],
+    [500, 800, 0, false],
+  ])(
+    'content %d, visible %d, offset %d: away from the end %s',
+    (contentLength, visibleLength, offset, away) => {
+      expect(awayFromEnd({ contentLength, visibleLength, offset }, 0.2)).toBe(away);
+    },
+  );
 
   it('drops replies of a superseded query, first or later page', () => {
     const p = new Pager<string, string>();
