@@ -38,11 +38,22 @@ export interface FeedbackUpload {
  */
 export const KEPT_FORMS = 100;
 
+/** Keeps `entry` at the end of `list`, which never holds more than `kept`; the oldest go first. */
+function keepNewest<T>(list: T[], entry: T, kept: number): void {
+  list.push(entry);
+  if (list.length > kept) list.splice(0, list.length - kept);
+}
+
 /** Keeps `upload` at the end of `list`, which never holds more than KEPT_FORMS. */
 export function keepForm<T>(list: T[], upload: T): void {
-  list.push(upload);
-  if (list.length > KEPT_FORMS) list.splice(0, list.length - KEPT_FORMS);
+  keepNewest(list, upload, KEPT_FORMS);
 }
+
+/**
+ * How many access tokens are kept, the newest: far more than any test run signs in at once, so
+ * only a session long since replaced is refused.
+ */
+export const KEPT_TOKENS = 1000;
 
 export interface StoredPicture {
   type: string;
@@ -228,7 +239,12 @@ export class DemoState {
   issueToken(userId: number): string {
     const token = randomBytes(30).toString('base64url');
     this.tokens.set(token, userId);
-    this.issued.push(token);
+    // A map iterates in the order of insertion: its first key is the oldest token.
+    for (const oldest of this.tokens.keys()) {
+      if (this.tokens.size <= KEPT_TOKENS) break;
+      this.tokens.delete(oldest);
+    }
+    keepNewest(this.issued, token, KEPT_TOKENS);
     return token;
   }
 
@@ -237,7 +253,7 @@ export class DemoState {
     return userId === undefined ? undefined : this.vendorByUserId(userId);
   }
 
-  /** Every access token handed out since the last reset (browser tests look for leaks). */
+  /** The newest KEPT_TOKENS access tokens handed out since the last reset (browser tests look for leaks). */
   issuedTokens(): readonly string[] {
     return this.issued;
   }

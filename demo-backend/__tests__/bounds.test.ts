@@ -1,6 +1,6 @@
 import { buildMultipartBody } from '../../src/Services/multipart';
 import { filesFake } from '../../src/platform/fakes/files';
-import { KEPT_FORMS, OTP_SEND_WINDOW_MS, OTP_SENDS } from '../state';
+import { KEPT_FORMS, KEPT_TOKENS, OTP_SEND_WINDOW_MS, OTP_SENDS } from '../state';
 import { KEPT_SIGNUPS } from '../store';
 import { type Backend, call, FRESH_FOLD, get, KESTROVA, PNG_BYTES, post, signIn, startBackend } from './demo';
 
@@ -98,6 +98,21 @@ describe('stores of a long-running demo backend', () => {
     expect(state.vendorByMobile('+91 9000000000')).toBeUndefined();
     expect(state.vendorByMobile(FRESH_FOLD)).toBeDefined();
   }, 120_000);
+
+  it('10^4 tokens handed out keep the newest working and listed, the oldest refused', async () => {
+    const { state } = backend;
+    const first = await signIn(backend, FRESH_FOLD);
+    const userId = state.vendorByMobile(FRESH_FOLD)!.userId;
+    for (let i = 0; i < MANY - 2; i++) state.issueToken(userId);
+    const last = await signIn(backend, FRESH_FOLD);
+    const issued = state.issuedTokens();
+    expect(issued).toHaveLength(KEPT_TOKENS);
+    expect(issued.at(-1)).toBe(last);
+    const status = async (token: string) =>
+      (await get(backend, '/api/v6/vendor/products?page=1', token)).status;
+    expect([await status(first), await status(issued[0]), await status(last)]).toEqual([401, 200, 200]);
+    expect(issued).not.toContain(first);
+  });
 
   it('a profile update keeps only the pictures the profile names', async () => {
     const token = await signIn(backend, KESTROVA);

@@ -245,11 +245,14 @@ export function minusOutcome(line: CartLine): QuantityOutcome {
   return Number.isFinite(quantity) && quantity > 0 ? set(quantity - 1) : NONE;
 }
 
-/** A submitted quantity field: any number up to the stock itself; an empty field changes nothing. */
+/**
+ * A submitted quantity field: a number below the stock (the stock itself is refused, though plus
+ * may reach it); an empty field changes nothing.
+ */
 export function typedOutcome(line: CartLine, text: string): QuantityOutcome {
   if (!/^\d+$/.test(text)) return NONE;
   const quantity = Number(text);
-  return quantity <= numberOf(line.stock) ? set(quantity) : NO_STOCK;
+  return quantity < numberOf(line.stock) ? set(quantity) : NO_STOCK;
 }
 
 /** The lines with one line's quantity changed. */

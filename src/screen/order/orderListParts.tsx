@@ -10,16 +10,13 @@ import {
   Text,
   useWindowDimensions,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import { AppColors, cssColor } from '../../config/app_colors';
 import { push, replace } from '../../navigation/nav';
 import { Apis } from '../../Services/Apis';
 import { textOf, type JsonObject } from '../../Services/json';
-import { awayFromEnd } from '../../utils/common/paging';
-import type { PagedList } from '../../utils/common/usePagedList';
+import { type PagedList, useLeftEndOnScroll } from '../../utils/common/usePagedList';
 import { buttonView } from '../../widget/common/button_view';
 import { NoResultFound } from '../../widget/common/NoResultFound';
 import type { TextController } from '../../widget/common/TextController';
@@ -297,18 +294,7 @@ export function OrderCardList({
     ({ item }) => <OrderCard order={item} width={width} onOpen={open} />,
     [width, open],
   );
-  const { leftEnd } = list;
-  const onScroll = useCallback(
-    ({ nativeEvent: e }: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const metrics = {
-        contentLength: e.contentSize.height,
-        visibleLength: e.layoutMeasurement.height,
-        offset: e.contentOffset.y,
-      };
-      if (awayFromEnd(metrics, END_THRESHOLD)) leftEnd();
-    },
-    [leftEnd],
-  );
+  const onScroll = useLeftEndOnScroll(list.leftEnd, END_THRESHOLD);
   return (
     <FlashList
       testID={testID}

@@ -7,17 +7,20 @@ import { isJsonObject, type JsonObject, textOf } from '../../Services/json';
 import { BodyBusyOverlay } from '../../utils/common/MainContainerWidget';
 import { pageOfPagedResult } from '../../utils/common/paging';
 import { useBackAction } from '../../utils/common/useBackAction';
-import { usePagedList } from '../../utils/common/usePagedList';
+import { useLeftEndOnScroll, usePagedList } from '../../utils/common/usePagedList';
 import { appBarView } from '../../widget/common/app_bar_view';
 import { descriptionText } from '../../widget/text/text_view';
 import { DrawerScreen } from '../drawer/HomeDrawer';
 
-// A failed or refused page is null: the pager keeps the list and asks for that page again.
+// A failed or refused page is null: the pager keeps the list; the next arrival at its end asks
+// for that page again.
 const fetchPage = async (page: number) => {
   const result = pageOfPagedResult(await Apis.getProductList(page));
   return result && { ...result, items: result.items.filter(isJsonObject) };
 };
 const keyOf = (product: JsonObject) => textOf(product.id);
+const oneQuery = () => true;
+const END_THRESHOLD = 0.2;
 
 function cardProduct(product: JsonObject, index: number, side: number) {
   const label = (text: string, maxLines: number) =>
@@ -52,6 +55,9 @@ export function Products() {
   const list = usePagedList(fetchPage, keyOf);
   const { reload } = list;
   useEffect(() => reload(undefined), [reload]);
+  // Once per arrival at the end: the empty list of a failed page reports its end by itself.
+  const onEnd = () => list.atEnd(undefined, oneQuery);
+  const onScroll = useLeftEndOnScroll(list.leftEnd, END_THRESHOLD);
 
   const back = () => replace('Dashboard');
   useBackAction(() => {
@@ -70,8 +76,9 @@ export function Products() {
             data={list.items}
             keyExtractor={keyOf}
             renderItem={({ item, index }) => cardProduct(item, index, width / 5.7)}
-            onEndReached={list.loadMore}
-            onEndReachedThreshold={0.2}
+            onEndReached={onEnd}
+            onEndReachedThreshold={END_THRESHOLD}
+            onScroll={onScroll}
             bounces
             overScrollMode="always"
             contentContainerStyle={{ padding: 10 }}

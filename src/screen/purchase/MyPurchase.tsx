@@ -11,7 +11,7 @@ import type { JsonObject } from '../../Services/json';
 import { selectDate } from '../../utils/common/date_time_picker';
 import { formatDay } from '../../utils/common/dayFormat';
 import { useBackAction } from '../../utils/common/useBackAction';
-import { usePagedList } from '../../utils/common/usePagedList';
+import { useLeftEndOnScroll, usePagedList } from '../../utils/common/usePagedList';
 import { appBarView } from '../../widget/common/app_bar_view';
 import { SpinnerPage } from '../../widget/common/SpinnerPage';
 import { textFiledView } from '../../widget/common/text_field_view';
@@ -51,6 +51,8 @@ function EmptyList() {
   );
 }
 
+const END_THRESHOLD = 0.2;
+
 /** The vendor's purchase orders, a page at a time, optionally within a date range. */
 export function MyPurchase() {
   const [fromDateController] = useState(() => new TextController());
@@ -64,6 +66,9 @@ export function MyPurchase() {
   }, []);
   const list = usePagedList<JsonObject, Range>(fetchPage, purchaseKey);
   const { reload } = list;
+  // The list asks once per arrival at its end: the list redrawn after a failed page reports its
+  // end by itself.
+  const onScroll = useLeftEndOnScroll(list.leftEnd, END_THRESHOLD);
 
   // Before the first paint, so the first frame already shows the spinner.
   useLayoutEffect(() => {
@@ -142,9 +147,10 @@ export function MyPurchase() {
           ) : null
         }
         onEndReached={() =>
-          list.loadMoreFor({ from: fromDateController.text, to: toDateController.text }, sameRange)
+          list.atEnd({ from: fromDateController.text, to: toDateController.text }, sameRange)
         }
-        onEndReachedThreshold={0.2}
+        onEndReachedThreshold={END_THRESHOLD}
+        onScroll={onScroll}
         contentContainerStyle={styles.content}
       />
     </View>

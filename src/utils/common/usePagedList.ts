@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { emptyPagerState, hasMorePages, type Page, Pager, type PagerState } from './paging';
+import { awayFromEnd, emptyPagerState, hasMorePages, type Page, Pager, type PagerState } from './paging';
 
 /** Fetches one page of a query; null for a failed or refused request. Never throws. */
 export type PageFetcher<T, Q> = (page: number, query: Q) => Promise<Page<T> | null>;
@@ -77,4 +78,26 @@ export function usePagedList<T, Q = undefined>(
   const leftEnd = useCallback(() => pager.leftEnd(), [pager]);
 
   return { ...state, reload, loadMore, loadMoreFor, atEnd, leftEnd, hasMore: hasMorePages(state) };
+}
+
+/**
+ * A vertical list's scroll handler for `PagedList.leftEnd`: scrolled farther from its end than
+ * `threshold` (the list's own end threshold), a page that failed there is asked for at the next
+ * arrival.
+ */
+export function useLeftEndOnScroll(
+  leftEnd: () => void,
+  threshold: number,
+): (event: NativeSyntheticEvent<NativeScrollEvent>) => void {
+  return useCallback(
+    ({ nativeEvent: e }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const metrics = {
+        contentLength: e.contentSize.height,
+        visibleLength: e.layoutMeasurement.height,
+        offset: e.contentOffset.y,
+      };
+      if (awayFromEnd(metrics, threshold)) leftEnd();
+    },
+    [leftEnd, threshold],
+  );
 }

@@ -145,7 +145,7 @@ describe('CartDetail', () => {
     expect(stackNames()).toEqual(['Dashboard']);
   });
 
-  it('takes a typed quantity up to the stock itself, refuses one above it', async () => {
+  it('takes a typed quantity below the stock, refuses the stock itself and above; plus reaches the stock', async () => {
     await openCart({ 'GET vendor/get-vendor-cart': cartReply([LINE]) });
     const field = () => screen.getByTestId('qty-field-0');
     fireEvent.changeText(field(), '11');
@@ -159,12 +159,20 @@ describe('CartDetail', () => {
     fireEvent(field(), 'submitEditing');
     await settle();
     expect(field().props.value).toBe('1');
+    fireEvent.changeText(field(), '9');
+    fireEvent(field(), 'submitEditing');
+    await settle();
+    expect(textOfId('item-total')).toBe('Rs 1350.0');
     fireEvent.changeText(field(), '10');
     fireEvent(field(), 'submitEditing');
     await settle();
+    expect(feedback().dialogs).toEqual([NO_MORE_STOCK, NO_MORE_STOCK]);
+    expect(field().props.value).toBe('9');
+    expect(textOfId('item-total')).toBe('Rs 1350.0');
+    await tap('qty-plus-0');
     expect(textOfId('item-total')).toBe('Rs 1500.0');
     await tap('qty-plus-0');
-    expect(feedback().dialogs).toEqual([NO_MORE_STOCK, NO_MORE_STOCK]);
+    expect(feedback().dialogs).toEqual([NO_MORE_STOCK, NO_MORE_STOCK, NO_MORE_STOCK]);
   });
 
   it('the last line taken to 0 posts its removal and shows the empty cart', async () => {

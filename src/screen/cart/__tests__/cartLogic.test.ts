@@ -248,7 +248,7 @@ describe('quantity rules', () => {
     ['0', 0],
     ['1', 1],
     ['9', 9],
-    ['10', 10],
+    ['10', 'noStock'],
     ['11', 'noStock'],
   ])('a typed %p against a stock of 10 gives %p', (text, expected) => {
     expect(outcome(typedOutcome(line({ stock: 10 }), text))).toBe(expected);

@@ -145,6 +145,23 @@ describe('MyItems', () => {
     expect(screen.getByTestId('item-2-name')).toHaveTextContent('Item 3');
   });
 
+  it.each([
+    ['refused', () => json(200, { success: false, message: 'Try later.', data: [] })],
+    ['unanswered', () => 'no-answer' as const],
+  ])(
+    'a %s first page shows the empty notice and is asked for by nothing by itself',
+    async (_name, failed) => {
+      pages['1'] = failed;
+      renderStack('MyItems', { MyItems });
+      await settle();
+      // No list is drawn, so no end event can ask for page 1 again.
+      expect(screen.getByTestId('items-empty')).toBeTruthy();
+      expect(screen.queryByTestId('items-list')).toBeNull();
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 60)));
+      expect(pageRequests()).toEqual(['1']);
+    },
+  );
+
   it('shows every entry of a page, those without an "id" too', async () => {
     const { id: _id, ...unnamed } = entry(0);
     pages['1'] = () =>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { json } from '../../../../jest/fakeFetch';
+import { scrollToTop } from '../../../../jest/listScroll';
 import { pressBack, renderStack } from '../../../../jest/screenStack';
 import { stackNames } from '../../../navigation/nav';
 import { scriptBackend, settle, setUpScreenTests } from '../../cart/__tests__/cartBackend';
@@ -57,14 +58,39 @@ describe('Products', () => {
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   });
 
-  it('a failed page leaves the list as it was, and the next try asks for it again', async () => {
-    const sent = openProducts({});
+  it.each([
+    ['refused', json(200, { success: false, message: 'Try later.', data: [] })],
+    ['failed', 'no-answer' as const],
+  ])('a %s first page is asked for by no end event of the empty list', async (_name, failed) => {
+    const sent = scriptBackend({ 'GET vendor/products': () => failed });
+    renderStack('Products', { Products });
     await settle();
     expect(screen.queryByTestId('product-0')).toBeNull();
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
     reachEnd();
     await settle();
-    expect(pagesAsked(sent)).toEqual(['1', '1']);
+    reachEnd();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    expect(pagesAsked(sent)).toEqual(['1']);
+  });
+
+  it('a failed later page leaves the list as it was and is asked for at the next arrival at the end', async () => {
+    const replies = [page(1, 2, [product(301)]), 'no-answer' as const, page(2, 2, [product(303)])];
+    const sent = scriptBackend({ 'GET vendor/products': () => replies.shift()! });
+    renderStack('Products', { Products });
+    await settle();
+    reachEnd();
+    await settle();
+    expect(pagesAsked(sent)).toEqual(['1', '2']);
+    reachEnd();
+    await settle();
+    expect(pagesAsked(sent)).toEqual(['1', '2']);
+    expect(screen.getByText('Product 301')).toBeTruthy();
+    scrollToTop(screen.getByTestId('product-list'));
+    reachEnd();
+    await settle();
+    expect(pagesAsked(sent)).toEqual(['1', '2', '2']);
+    expect(screen.getByText('Product 303')).toBeTruthy();
   });
 
   it('a card opens its product on top, with the id as text', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakeFetch, json, type SentRequest } from '../../../../jest/fakeFetch';
+import { scrollToTop } from '../../../../jest/listScroll';
 import { captureBackHandlers, pressBack, renderStack } from '../../../../jest/screenStack';
 import { selectedFromDate, selectedToDate } from '../../../navigation/listSelection';
 import { stackNames } from '../../../navigation/nav';
@@ -148,6 +149,41 @@ describe('MyPurchase', () => {
     ).toEqual([1, 1, 1]);
     await end();
     expect(sent).toHaveLength(2);
+  });
+
+  const end = () => act(async () => screen.getByTestId('purchase-list').props.onEndReached());
+
+  it.each([
+    ['refused', json(200, { success: false, message: 'Try later.', data: [] })],
+    ['failed', 'no-answer' as const],
+  ])('a %s first page is asked for by no end event, only by a date picked', async (_name, failed) => {
+    const replies = [failed, pageOf(1, 1, [entry(5001)])];
+    const sent = installFakeFetch(() => replies.shift()!);
+    await open();
+    expect(screen.getByText(PURCHASES_NOT_LOADED)).toBeTruthy();
+    await end();
+    await end();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    expect(sent).toHaveLength(1);
+    await pickDate('from', new Date(2025, 2, 5));
+    await pickDate('to', new Date(2025, 2, 9));
+    expect(queries(sent)[1]).toBe('?from_date=2025-03-05&to_date=2025-03-09&paginate=true&page=1');
+    expect(screen.getByText('Product 5001')).toBeTruthy();
+  });
+
+  it('a failed later page is asked for again at the next arrival at the end, not by the list redrawn', async () => {
+    const replies = [pageOf(1, 2, [entry(5001)]), json(500, {}), pageOf(2, 2, [entry(5002)])];
+    const sent = installFakeFetch(() => replies.shift()!);
+    await open();
+    await end();
+    await end();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    expect(sent).toHaveLength(2);
+    expect(screen.getByText('Product 5001')).toBeTruthy();
+    scrollToTop(screen.getByTestId('purchase-list'));
+    await end();
+    expect(queries(sent)[2]).toBe('?from_date=&to_date=&paginate=true&page=2');
+    expect(screen.getByText('Product 5002')).toBeTruthy();
   });
 
   it('an empty first page shows "No Result Found." under the dates', async () => {
