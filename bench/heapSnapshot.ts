@@ -44,7 +44,11 @@ export async function heapAfterGc(cdp: CDPSession): Promise<HeapFigures> {
     const type = types[snap.nodes[i + typeAt]];
     const size = snap.nodes[i + sizeAt];
     if (type === 'code') code += size;
-    const name = type === 'object' || type === 'closure' ? snap.strings[snap.nodes[i + nameAt]] : `(${type})`;
+    // A context's name carries its scope's node id: one row for all of a kind.
+    const name =
+      type === 'object' || type === 'closure'
+        ? snap.strings[snap.nodes[i + nameAt]].replace(/ @\d+$/, '')
+        : `(${type})`;
     const entry = byName.get(name) ?? { size: 0, count: 0 };
     entry.size += size;
     entry.count++;
