@@ -8,22 +8,26 @@ import { launchBrowser } from '../e2e/browser';
 import type { FlowContext } from '../e2e/flow';
 import { signInAs } from '../e2e/signInAs';
 import { exportWeb, ROOT } from '../scripts/webBuild';
+import { growth, heapAfterGc, type HeapFigures } from './heapSnapshot';
 import { atCpuRate, cpuRates } from './slowCpu';
 
 // The order list with 5,000 orders paged in, on the web build in headless Chromium, beside a
-// bare list of the same cards over the same 5,000 orders in the same list component with the
-// same settings as the app's list (read from the app's modules), and beside a FlatList with the
-// window the app's FlatList had, in the same run:
+// bare list of the same cards in the same list component with the same settings as the app's
+// list (read from the app's modules), and beside a FlatList with the window the app's FlatList
+// had, in the same run. Every list reaches its 5,000 orders by the same road: page 1, then the
+// rest page by page (10 orders each) through its end event as the vendor scrolls to its end.
 // - frame time while scrolling: the intervals between animation frames while the list scrolls
 //   by a fixed step each frame (a frame that misses its 16.7 ms turn shows as a long interval),
 //   at full speed and with the CPU slowed down 4 times (a low-end phone's stand-in);
-// - JS heap: what the 5,000 orders add to the page's heap after a garbage collection;
+// - JS heap: what paging from page 1 to the last page added, after forced garbage collections,
+//   and the share of it that is compiled code (from heap snapshots), which the engine makes on
+//   the way and no list keeps; `--by-constructor` lists what grew by constructor;
 // - the list's DOM nodes at its top.
 // The bare lists are built from the app's own modules (React, React Native for the web, the
 // list, the card, the list settings and the JSON reader), taken from the page's module registry.
 // A figure, not a test.
-// `npx tsx bench/orderList.ts [--no-build] [--cpu=1,4] [--orders=5000]`; the web build in
-// bench/out/order-list is reused with --no-build.
+// `npx tsx bench/orderList.ts [--no-build] [--cpu=1,4] [--orders=5000] [--by-constructor]`;
+// the web build in bench/out/order-list is reused with --no-build.
 
 const ORDERS = Number(process.argv.find((a) => a.startsWith('--orders='))?.slice(9) ?? 5000);
 const RATES = cpuRates(process.argv);
@@ -31,6 +35,9 @@ const BUSY_STORE = '9988776655';
 const BUDGET_MS = 1000 / 60;
 const SCROLL_FRAMES = 600;
 const STEP_PX = 40;
+/** The backend's page size, the app's and the bare lists' alike. */
+const PAGE_SIZE = 10;
+const BY_CONSTRUCTOR = process.argv.includes('--by-constructor');
 const WEB_ROOT = path.join(ROOT, 'bench/out/order-list');
 
 interface Frames {
@@ -61,12 +68,6 @@ function captureModules(): void {
         );
     },
   });
-}
-
-async function heapUsed(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
 /** Scrolls the element of `selector` by a fixed step each frame; the frame intervals. */
@@ -103,33 +104,42 @@ async function newPage(context: BrowserContext): Promise<{ page: Page; cdp: CDPS
   return { page, cdp: await context.newCDPSession(page) };
 }
 
-async function appList(ctx: FlowContext, cdp: CDPSession) {
-  const { page } = ctx;
-  await signInAs(ctx, BUSY_STORE);
-  await page.getByTestId('order-list-bar').first().click();
-  await page.getByTestId('order-list-scroll').waitFor({ timeout: 20_000 });
-  const before = await heapUsed(cdp);
+/**
+ * Pages a list in to its last page the way a vendor does: scrolled to its end, its end event
+ * asks for the next page; on until all pages came. The seconds it took.
+ */
+async function pageIn(page: Page, selector: string): Promise<number> {
   const started = Date.now();
   let loaded = 0;
   page.on('response', (r) => {
     if (/customer\/customer-order\?/.test(r.url())) loaded++;
   });
-  const lastPage = Math.ceil(ORDERS / 10);
+  const lastPage = Math.ceil(ORDERS / PAGE_SIZE);
+  const list = page.locator(selector).first();
   while (loaded < lastPage - 1) {
     const want = loaded + 1;
     // The list draws its cards in batches: scroll on until the next page is asked for and came.
     const until = Date.now() + 10_000;
     while (loaded < want && Date.now() < until) {
-      await page.getByTestId('order-list-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
       await page.waitForTimeout(20);
     }
     if (loaded < want) throw new Error(`page ${want + 1} did not come`);
     await page.getByTestId('page-loading').waitFor({ state: 'detached' });
   }
-  const pagingSeconds = (Date.now() - started) / 1000;
-  const after = await heapUsed(cdp);
+  return (Date.now() - started) / 1000;
+}
+
+async function appList(ctx: FlowContext, cdp: CDPSession) {
+  const { page } = ctx;
+  await signInAs(ctx, BUSY_STORE);
+  await page.getByTestId('order-list-bar').first().click();
+  await page.getByTestId('order-list-scroll').waitFor({ timeout: 20_000 });
+  const before = await heapAfterGc(cdp);
+  const pagingSeconds = await pageIn(page, '[data-testid="order-list-scroll"]');
+  const after = await heapAfterGc(cdp);
   const frames = await framesAtRates(page, cdp, '[data-testid="order-list-scroll"]');
-  return { heap: after - before, ...frames, pagingSeconds };
+  return { before, after, ...frames, pagingSeconds };
 }
 
 /** The list's DOM nodes at its top, then its frames at each CPU slow-down, each from the top. */
@@ -156,8 +166,10 @@ type Bare = 'same' | 'flat';
 
 // The same cards over the same orders, on a root of its own over the signed-in app: in the
 // app's list component with the app's settings ('same'), or in a FlatList with the window the
-// app's FlatList had ('flat').
-const MOUNT_BARE = async ([token, kind, flatWindow]: [string, Bare, object]): Promise<number> => {
+// app's FlatList had ('flat'). It pages its orders in by the road the app's list takes: page 1
+// first, then each further page of the same size asked for by the list's end event (one at a
+// time, "page-loading" shown meanwhile), read by the app's JSON reader and appended.
+const MOUNT_BARE = ([token, kind, flatWindow]: [string, Bare, object]): void => {
   type Exports = Record<string, unknown>;
   const mods = (window as unknown as { __benchModules: { exports: Exports }[] }).__benchModules;
   const find = (...keys: string[]) => {
@@ -172,49 +184,85 @@ const MOUNT_BARE = async ([token, kind, flatWindow]: [string, Bare, object]): Pr
   };
   const React = find('createElement', 'useState', 'memo') as {
     createElement: (...a: unknown[]) => unknown;
+    useState: <S>(s: S) => [S, (next: S | ((prev: S) => S)) => void];
+    useEffect: (f: () => void, deps: unknown[]) => void;
   };
   const { createRoot } = find('createRoot', 'hydrateRoot') as {
     createRoot: (el: Element) => { render: (n: unknown) => void };
   };
-  const { FlatList } = find('FlatList', 'AppRegistry');
+  // React Native for the web comes in one module per component: the FlatList is the one whose
+  // class has FlatList's own method.
+  const flat = mods.find((x) => {
+    const proto = (x.exports?.default as { prototype?: object } | undefined)?.prototype;
+    return proto !== undefined && '_pushMultiColumnViewable' in proto;
+  });
+  if (!flat) throw new Error('no FlatList module');
+  const FlatList = flat.exports.default;
   const { FlashList } = find('FlashList', 'AnimatedFlashList');
   const { OrderCard } = find('OrderCard');
   const { ORDER_LIST_SETTINGS } = find('ORDER_LIST_SETTINGS') as { ORDER_LIST_SETTINGS: object };
-  const { parseJson } = find('parseJson') as { parseJson: (t: string) => { data: unknown[] } };
-  const res = await fetch('/api/v6/customer/customer-order?paginate=false', {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const data = parseJson(await res.text()).data;
+  type Reply = { data: { data: unknown[]; last_page: number } };
+  const { parseJson } = find('parseJson') as { parseJson: (t: string) => Reply };
+  const fetchPage = async (n: number) => {
+    const res = await fetch(`/api/v6/customer/customer-order?paginate=true&page=${n}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    return parseJson(await res.text()).data;
+  };
+  const width = window.innerWidth;
+  const keyExtractor = (o: { id: unknown }) => String(o.id);
+  const onOpen = () => {};
+  const renderItem = ({ item }: { item: unknown }) =>
+    React.createElement(OrderCard, { order: item, width, onOpen });
+  // One bare list a page: a page is asked for only while none is on its way.
+  let busy = false;
+  const Bare = () => {
+    const [list, setList] = React.useState({ items: [] as unknown[], page: 0, last: 1, loading: true });
+    const next = async (n: number) => {
+      busy = true;
+      setList((l) => ({ ...l, loading: true }));
+      const reply = await fetchPage(n);
+      busy = false;
+      setList((l) => ({ items: l.items.concat(reply.data), page: n, last: reply.last_page, loading: false }));
+    };
+    React.useEffect(() => void next(1), []);
+    const onEndReached = () => {
+      if (!busy && list.page > 0 && list.page < list.last) void next(list.page + 1);
+    };
+    return React.createElement(
+      'div',
+      { style: { display: 'flex', flex: 1, flexDirection: 'column' } },
+      React.createElement(kind === 'same' ? FlashList : FlatList, {
+        testID: 'bare-list',
+        style: { flex: 1 },
+        ...(kind === 'same' ? ORDER_LIST_SETTINGS : flatWindow),
+        data: list.items,
+        keyExtractor,
+        renderItem,
+        onEndReached,
+      }),
+      list.loading ? React.createElement('div', { 'data-testid': 'page-loading' }) : null,
+    );
+  };
   const host = document.createElement('div');
   host.style.cssText = 'position:fixed;inset:0;display:flex;background:#fff;z-index:10';
   document.body.appendChild(host);
-  const width = window.innerWidth;
-  createRoot(host).render(
-    React.createElement(kind === 'same' ? FlashList : FlatList, {
-      testID: 'bare-list',
-      style: { flex: 1 },
-      ...(kind === 'same' ? ORDER_LIST_SETTINGS : flatWindow),
-      data,
-      keyExtractor: (o: { id: unknown }) => String(o.id),
-      renderItem: ({ item }: { item: unknown }) =>
-        React.createElement(OrderCard, { order: item, width, onOpen: () => {} }),
-    }),
-  );
-  return data.length;
+  createRoot(host).render(React.createElement(Bare));
 };
 
 async function bareList(ctx: FlowContext, cdp: CDPSession, kind: Bare) {
   const { page } = ctx;
   await signInAs(ctx, BUSY_STORE);
   const token = ctx.backend.state.issuedTokens().at(-1) ?? '';
-  const before = await heapUsed(cdp);
-  const count = await page.evaluate(MOUNT_BARE, [token, kind, FLAT_LIST_WINDOW] as [string, Bare, object]);
-  if (count !== ORDERS) throw new Error(`the bare list got ${count} orders`);
+  await page.evaluate(MOUNT_BARE, [token, kind, FLAT_LIST_WINDOW] as [string, Bare, object]);
   await page.getByTestId('bare-list').waitFor();
+  await page.getByTestId('page-loading').waitFor({ state: 'detached' });
+  const before = await heapAfterGc(cdp);
+  const pagingSeconds = await pageIn(page, '[data-testid="bare-list"]');
   await page.waitForTimeout(1000);
-  const after = await heapUsed(cdp);
+  const after = await heapAfterGc(cdp);
   const frames = await framesAtRates(page, cdp, '[data-testid="bare-list"]');
-  return { heap: after - before, ...frames };
+  return { before, after, ...frames, pagingSeconds };
 }
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
@@ -251,7 +299,6 @@ async function main(): Promise<void> {
     const app = await newPage(a);
     const mine = await appList({ page: app.page, baseUrl, backend, demo }, app.cdp);
     await a.close();
-    console.log(`paging in ${ORDERS / 10} pages took ${mine.pagingSeconds.toFixed(1)} s`);
 
     const bare = async (kind: Bare) => {
       const context = await browser.newContext(device);
@@ -267,12 +314,24 @@ async function main(): Promise<void> {
     ];
     const plain = lists[1].f;
     const pad = (name: string) => name.padEnd(13);
+    console.log(`Each list starts at its page 1 and pages the rest in through its end event, ${PAGE_SIZE}`);
+    console.log('orders a page, one page at a time; heap is read after forced garbage collections');
+    console.log('at page 1 and at the last page, and is what the paging added.');
     console.log('(bare list: the same cards in the same list with the same settings, alone;');
     console.log(
       ` bare FlatList: the same cards in a FlatList of window ${JSON.stringify(FLAT_LIST_WINDOW)})`,
     );
-    for (const { name, f } of lists)
-      console.log(`${pad(name)} heap for the orders ${mb(f.heap)}, DOM nodes at the top ${f.nodes}`);
+    const added = (f: { before: HeapFigures; after: HeapFigures }) => ({
+      used: f.after.used - f.before.used,
+      code: f.after.code - f.before.code,
+    });
+    for (const { name, f } of lists) {
+      const { used, code } = added(f);
+      console.log(
+        `${pad(name)} heap added ${mb(used)} (compiled code ${mb(code)}, the rest ${mb(used - code)}), ` +
+          `paging ${f.pagingSeconds.toFixed(1)} s, DOM nodes at the top ${f.nodes}`,
+      );
+    }
     for (const rate of RATES) {
       console.log(`CPU ${rate}x slower:`);
       for (const { name, f } of lists) console.log(`  ${pad(name)} frames: ${ms(f.byRate.get(rate)!)}`);
@@ -282,7 +341,17 @@ async function main(): Promise<void> {
           `(${app.p95 <= BUDGET_MS * 1.1 ? 'within' : 'over'} the ${BUDGET_MS.toFixed(1)} ms frame)`,
       );
     }
-    console.log(`OrderList heap ${(mine.heap / plain.heap).toFixed(2)}x the bare list (goal at most 1.5x)`);
+    const m = added(mine);
+    const p = added(plain);
+    console.log(`OrderList heap ${(m.used / p.used).toFixed(2)}x the bare list (goal at most 1.5x)`);
+    console.log(
+      `OrderList heap without compiled code ${((m.used - m.code) / (p.used - p.code)).toFixed(2)}x the bare list`,
+    );
+    if (BY_CONSTRUCTOR)
+      for (const { name, f } of lists.slice(0, 2)) {
+        console.log(`${name}: what grew while paging, by constructor`);
+        for (const row of growth(f.before, f.after, 25)) console.log(`  ${row}`);
+      }
   } finally {
     await browser.close();
     await backend.app.close();
