@@ -117,7 +117,8 @@ async function swipe(page: Page, dx: number, kind: 'fling' | 'drag' = 'fling'): 
 
 /** Waits until the strip rests on `wanted`; the page it rests on. */
 async function restsOn(page: Page, wanted: number): Promise<number> {
-  const deadline = Date.now() + 5000;
+  // A smooth scroll on a loaded machine can take seconds; the page must still be the one wanted.
+  const deadline = Date.now() + 15000;
   let at = await stripPage(page);
   while (Math.abs(at - wanted) > 0.01 && Date.now() < deadline) {
     await page.waitForTimeout(100);
