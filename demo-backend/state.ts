@@ -9,13 +9,15 @@ import {
   type JsonRecord,
   type OrderFixture,
   VENDORS,
-  type VendorFixture,
   type VendorItemFixture,
 } from './fixtures';
 import { decorateOrderDetails } from './orderDetailSeeds';
 import { seedOrders } from './orderSeeds';
-import { PurchaseBook } from './purchases';
+import { PurchaseBook } from './purchaseBook';
+import type { DemoCart, VendorAccount } from './records';
 import { NO_THEME_VIDEOS, type ThemeVideos } from './themeVideos';
+
+export type { DemoCart, DemoCartLine, VendorAccount } from './records';
 
 // Everything the demo backend knows, in memory. reset() goes back to the fixtures.
 
@@ -71,29 +73,6 @@ export const OTP_TRIES = 5;
 /** Codes sent to one number within OTP_SEND_WINDOW_MS at the most; more sends are refused. */
 export const OTP_SENDS = 100;
 export const OTP_SEND_WINDOW_MS = 10 * 60_000;
-
-/** One line of a vendor's server cart: a pack size of a product and its quantity. */
-export interface DemoCartLine {
-  productAttributeId: number;
-  quantity: number;
-}
-
-/** A vendor's server cart: its lines in the order they were added, and the applied coupon. */
-export interface DemoCart {
-  lines: DemoCartLine[];
-  couponCode: string | null;
-}
-
-export interface VendorAccount extends VendorFixture {
-  fcmToken: string | null;
-  availabilities: JsonRecord[];
-  /** Set by a sign-up or a profile update; the fixtures' stores are in India. */
-  country?: string;
-  placeId?: string;
-  /** Addresses of uploaded pictures; without one the store's drawn picture is served. */
-  bannerImage?: string;
-  vendorImage?: string;
-}
 
 function defaultHours(): JsonRecord[] {
   // Day codes as the app writes them: Thursday 5, Friday 4.

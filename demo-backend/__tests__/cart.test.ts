@@ -1,4 +1,4 @@
-import { pricedCart } from '../cart';
+import { pricedCart } from '../cartPricing';
 import { type Backend, call, envelopeOf, FRESH_FOLD, get, post, signIn, startBackend } from './demo';
 
 let backend: Backend;

@@ -70,6 +70,10 @@ describe('import circles', () => {
     expect(circleGroups('src')).toEqual([]);
   });
 
+  it('the demo backend has none', () => {
+    expect(circleGroups('demo-backend')).toEqual([]);
+  });
+
   it.each([
     'orders.ts',
     'orderSeeds.ts',
