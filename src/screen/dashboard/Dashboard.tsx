@@ -143,20 +143,26 @@ export function Dashboard() {
           onSearchOnPressed: setData,
           isReceiverAvailable: true,
         })}
-        <ScrollView contentContainerStyle={styles.list}>
-          {cardOne(t1, countOf(t1))}
-          {cardOne(t2, countOf(t2))}
-          {cardOne(t3, countOf(t3))}
-          <View style={styles.pair}>
-            {cardTwo(t4, countOf(t4), halfWidth)}
-            {cardTwo(t5, countOf(t5), halfWidth)}
-          </View>
-          <View style={styles.pair}>
-            {cardTwo(t6, countOf(t6), halfWidth)}
-            {cardTwo(t7, countOf(t7), halfWidth)}
-          </View>
-          {cardOne(t8, countOf(t8))}
-        </ScrollView>
+        {/* The leave hint stands over the tiles, never over the "Order List" bar. */}
+        <View style={styles.body}>
+          <ScrollView contentContainerStyle={styles.list}>
+            {cardOne(t1, countOf(t1))}
+            {cardOne(t2, countOf(t2))}
+            {cardOne(t3, countOf(t3))}
+            <View style={styles.pair}>
+              {cardTwo(t4, countOf(t4), halfWidth)}
+              {cardTwo(t5, countOf(t5), halfWidth)}
+            </View>
+            <View style={styles.pair}>
+              {cardTwo(t6, countOf(t6), halfWidth)}
+              {cardTwo(t7, countOf(t7), halfWidth)}
+            </View>
+            {cardOne(t8, countOf(t8))}
+          </ScrollView>
+          <Snackbar visible={hintShowing} onDismiss={() => {}} duration={Number.POSITIVE_INFINITY}>
+            Tap back again to leave
+          </Snackbar>
+        </View>
         <BottomBarFrame>
           <Pressable
             testID="order-list-bar"
@@ -167,9 +173,6 @@ export function Dashboard() {
             {buttonText(ORDER_LIST_BAR.title, { fontSize: 20, textColor: AppColors.secondaryColor })}
           </Pressable>
         </BottomBarFrame>
-        <Snackbar visible={hintShowing} onDismiss={() => {}} duration={Number.POSITIVE_INFINITY}>
-          Tap back again to leave
-        </Snackbar>
       </View>
     </DrawerScreen>
   );
@@ -178,6 +181,7 @@ export function Dashboard() {
 const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
   list: { padding: 10 },
   wide: {
     height: 120,

@@ -41,6 +41,18 @@ describe('Dashboard on Android', () => {
     expect(screen.queryByText('Tap back again to leave')).toBeNull();
   });
 
+  it('lays the hint over the tiles, not over the "Order List" bar', async () => {
+    installFakeFetch(() => json(200, { data: { today_order: 1 } }));
+    renderApp('Dashboard', { Dashboard });
+    await act(async () => {});
+    pressBack();
+    // The hint sits at the foot of the box it is laid in: that box must end above the bar.
+    let box = screen.getByText('Tap back again to leave').parent;
+    while (box && !box.findAll((n) => n.props.testID === 'tile-today_order').length) box = box.parent;
+    expect(box).not.toBeNull();
+    expect(box!.findAll((n) => n.props.testID === 'order-list-bar')).toHaveLength(0);
+  });
+
   it('has no hint on the loading page: presses go to the counter', async () => {
     global.fetch = jest.fn(() => new Promise(() => {})) as unknown as typeof fetch;
     renderApp('Dashboard', { Dashboard });
