@@ -33,31 +33,29 @@ const fixed = StyleSheet.create({
   unpaid: text(12, 600, RED, { textAlign: 'center' }),
 });
 
-type AccentStyles = { value: TextStyle; column: TextStyle };
-const byAccent = new Map<number, AccentStyles>();
-/** The styles in the accent colour, which the theme sets. */
-function accentStyles(accent: number): AccentStyles {
-  let s = byAccent.get(accent);
-  if (!s) {
-    s = StyleSheet.create({
-      value: { color: cssColor(accent) },
-      column: text(12, 600, accent, { textAlign: 'center' }),
-    });
-    byAccent.set(accent, s);
-  }
-  return s;
+/** `make`, worked out once per key. */
+function once<K, V>(make: (key: K) => V): (key: K) => V {
+  const made = new Map<K, V>();
+  return (key) => {
+    let v = made.get(key);
+    if (v === undefined) {
+      v = make(key);
+      made.set(key, v);
+    }
+    return v;
+  };
 }
 
-const byWidth = new Map<number, { box: TextStyle }>();
+/** The styles in the accent colour, which the theme sets. */
+const accentStyles = once((accent: number) =>
+  StyleSheet.create({
+    value: { color: cssColor(accent) },
+    column: text(12, 600, accent, { textAlign: 'center' }),
+  }),
+);
+
 /** The address wraps within 62 % of the screen's width. */
-function addressWidth(width: number): TextStyle {
-  let s = byWidth.get(width);
-  if (!s) {
-    s = StyleSheet.create({ box: { width: width * 0.62 } });
-    byWidth.set(width, s);
-  }
-  return s.box;
-}
+const addressWidth = once((width: number) => StyleSheet.create({ box: { width: width * 0.62 } }).box);
 
 const one = { allowFontScaling: false, ellipsizeMode: 'tail' } as const;
 

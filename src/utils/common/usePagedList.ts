@@ -12,13 +12,9 @@ export interface PagedList<T, Q> extends PagerState<T> {
   /** Loads the next page when none is loading and one is left (the end of the list was reached). */
   loadMore: () => void;
   /**
-   * At the end of the list, for the query the screen holds now: its next page while it is the
-   * listed query, else its page 1 (see `Pager.nextFor`).
-   */
-  loadMoreFor: (query: Q, sameQuery: (now: Q, listed: Q) => boolean) => void;
-  /**
-   * The vendor reached the end of the list: as `loadMoreFor`, but once for the entries on show
-   * (see `Pager.atEnd`); `leftEnd` when the list scrolls away from its end.
+   * The vendor reached the end of the list, for the query the screen holds now: its next page
+   * while it is the listed query, else its page 1 (see `Pager.nextFor`), once for the entries on
+   * show (see `Pager.atEnd`); `leftEnd` when the list scrolls away from its end.
    */
   atEnd: (query: Q, sameQuery: (now: Q, listed: Q) => boolean) => void;
   leftEnd: () => void;
@@ -66,18 +62,13 @@ export function usePagedList<T, Q = undefined>(
 
   const reload = useCallback((query: Q) => run(pager.first(query)), [pager, run]);
   const loadMore = useCallback(() => run(pager.next()), [pager, run]);
-  const loadMoreFor = useCallback(
-    (query: Q, sameQuery: (now: Q, listed: Q) => boolean) => run(pager.nextFor(query, sameQuery)),
-    [pager, run],
-  );
-
   const atEnd = useCallback(
     (query: Q, sameQuery: (now: Q, listed: Q) => boolean) => run(pager.atEnd(query, sameQuery)),
     [pager, run],
   );
   const leftEnd = useCallback(() => pager.leftEnd(), [pager]);
 
-  return { ...state, reload, loadMore, loadMoreFor, atEnd, leftEnd, hasMore: hasMorePages(state) };
+  return { ...state, reload, loadMore, atEnd, leftEnd, hasMore: hasMorePages(state) };
 }
 
 /**

@@ -45,6 +45,12 @@ export const bottomBarSpace = {
   },
 };
 
+/** A bar's space counts while its screen is focused and it takes some. */
+function report(id: number, focused: boolean, space: number): void {
+  if (focused && space > 0) bottomBarSpace.set(id, space);
+  else bottomBarSpace.drop(id);
+}
+
 /** Wraps a screen's bottom bar and reports the space it takes while the screen is focused. */
 export function BottomBarFrame({ children }: { children: ReactNode }) {
   const navigation = useContext(NavigationContext);
@@ -64,8 +70,7 @@ export function BottomBarFrame({ children }: { children: ReactNode }) {
   }, [navigation]);
 
   useEffect(() => {
-    if (focused && space.current > 0) bottomBarSpace.set(id, space.current);
-    else bottomBarSpace.drop(id);
+    report(id, focused, space.current);
     return () => bottomBarSpace.drop(id);
   }, [focused, id]);
 
@@ -73,8 +78,7 @@ export function BottomBarFrame({ children }: { children: ReactNode }) {
     if (!Number.isFinite(value)) return;
     // An emptied frame (its bars gone) takes no space any more.
     space.current = Math.max(0, value);
-    if (focused && space.current > 0) bottomBarSpace.set(id, space.current);
-    else bottomBarSpace.drop(id);
+    report(id, focused, space.current);
   };
   const onLayout = (e: LayoutChangeEvent) => {
     const { height } = e.nativeEvent.layout;
