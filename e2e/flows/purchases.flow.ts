@@ -115,13 +115,16 @@ async function swipe(page: Page, dx: number, kind: 'fling' | 'drag' = 'fling'): 
   await cdp.detach();
 }
 
-/** Waits until the strip rests on `wanted`; the page it rests on. */
+/** Waits until the strip rests on `wanted` (two readings in a row); the page it stands on last. */
 async function restsOn(page: Page, wanted: number): Promise<number> {
-  // A smooth scroll on a loaded machine can take seconds; the page must still be the one wanted.
+  // A smooth scroll on a loaded machine can take seconds, and its last few px count: a strip
+  // read within a hair of the page is still moving.
   const deadline = Date.now() + 15000;
+  let before = Number.NaN;
   let at = await stripPage(page);
-  while (Math.abs(at - wanted) > 0.01 && Date.now() < deadline) {
+  while (!(at === wanted && before === at) && Date.now() < deadline) {
     await page.waitForTimeout(100);
+    before = at;
     at = await stripPage(page);
   }
   return at;
