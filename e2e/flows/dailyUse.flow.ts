@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { expectTrue, type Flow } from '../flow';
+import { openDrawerEntry } from '../session';
+import { signInAs } from '../signInAs';
 import { addToCart, signInToProducts, top } from './supplies.flow';
 
 // What a store owner meets many times a day: a toast over a screen's action, a form that
@@ -12,6 +14,21 @@ async function boxOf(page: Page, testId: string) {
   const box = await top(page, testId).boundingBox();
   expectTrue(!!box, `${testId} is not on the screen`);
   return box!;
+}
+
+/** Waits (5 s at most) until `text` stands wholly inside the form's frame. */
+async function expectMessageInView(page: Page, formId: string, text: string): Promise<void> {
+  const message = page.getByText(text, { exact: true }).last();
+  await message.waitFor(T);
+  const frame = await boxOf(page, formId);
+  const deadline = Date.now() + 5000;
+  let shown = await message.boundingBox();
+  const inView = () => !!shown && shown.y >= frame.y && shown.y + shown.height <= frame.y + frame.height;
+  while (!inView() && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    shown = await message.boundingBox();
+  }
+  expectTrue(inView(), `the message lies at ${JSON.stringify(shown)}, out of ${JSON.stringify(frame)}`);
 }
 
 const flows: Flow[] = [
@@ -54,17 +71,36 @@ const flows: Flow[] = [
       await page.mouse.wheel(0, 3000);
       await page.getByText('PINCODE', { exact: true }).last().waitFor(T);
       await top(page, 'sign-up').click();
-      const message = page.getByText('Please enter Vendor Name', { exact: true }).last();
-      await message.waitFor(T);
-      const frame = await boxOf(page, 'registration-form');
+      await expectMessageInView(page, 'registration-form', 'Please enter Vendor Name');
+    },
+  },
+  {
+    name: 'daily use: "Update" on the profile with a field in error brings that field into view',
+    async run(ctx) {
+      const page = await signInAs(ctx, '9876543210');
+      await openDrawerEntry(page, 'Profile');
+      const name = top(page, 'field-vendorName');
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll<HTMLInputElement>('[data-testid="field-vendorName"]')].some(
+            (e) => e.value !== '',
+          ),
+        undefined,
+        T,
+      );
+      await name.fill('');
+      // Down to the hours, the store's name scrolled out of sight, and the bar tapped there.
+      await top(page, 'profile-form').hover();
+      await page.mouse.wheel(0, 3000);
+      const frame = await boxOf(page, 'profile-form');
       const deadline = Date.now() + 5000;
-      let shown = await message.boundingBox();
-      const inView = () => !!shown && shown.y >= frame.y && shown.y + shown.height <= frame.y + frame.height;
-      while (!inView() && Date.now() < deadline) {
+      let field = await name.boundingBox();
+      while (field && field.y + field.height > frame.y && Date.now() < deadline) {
         await page.waitForTimeout(100);
-        shown = await message.boundingBox();
+        field = await name.boundingBox();
       }
-      expectTrue(inView(), `the message lies at ${JSON.stringify(shown)}, out of ${JSON.stringify(frame)}`);
+      await top(page, 'profile-update').click();
+      await expectMessageInView(page, 'profile-form', 'Please enter Vendor Name');
     },
   },
 ];

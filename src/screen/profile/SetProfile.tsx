@@ -21,6 +21,7 @@ import { appBarView } from '../../widget/common/app_bar_view';
 import { BottomBar } from '../../widget/common/BottomBar';
 import { ButtonView } from '../../widget/common/button_view';
 import { FormController, FormView } from '../../widget/common/FormController';
+import { useFieldReveal } from '../../widget/common/revealField';
 import { TextController } from '../../widget/common/TextController';
 import { textFiledLineView } from '../../widget/common/text_field_view';
 import { titleText } from '../../widget/text/text_view';
@@ -98,6 +99,7 @@ export function SetProfile() {
   const [address] = useState(newAddressControllers);
   const location = useRef({ latitude: '', longitude: '' });
   const [imageUrls, setImageUrls] = useState({ banner: '', vendor: '' });
+  const { scrollRef, frameRef, onScroll, revealFirstError } = useFieldReveal();
   const [bannerImage, setBannerImage] = useState<PickedImage | null>(null);
   const [storePictureFile, setStorePictureFile] = useState<PickedImage | null>(null);
   const [hours, setHours] = useState<HourRows>(emptyHours);
@@ -200,7 +202,10 @@ export function SetProfile() {
 
   const onUpdate = useSingleFlight(async () => {
     if (loadState !== 'ready' || isFetchingPlace) return;
-    if (!form.validate()) return;
+    if (!form.validate()) {
+      void revealFirstError(form);
+      return;
+    }
     if (!hoursComplete(hours)) {
       CustomAlert.showAlertDialogg(null, HOURS_MESSAGE);
       return;
@@ -212,8 +217,14 @@ export function SetProfile() {
   return (
     <View style={styles.page}>
       {appBarView(null, 'Set Profile Info', { onBackPressed: back })}
-      <View style={styles.body}>
-        <ScrollView keyboardShouldPersistTaps="handled" testID="profile-form">
+      <View style={styles.body} ref={frameRef} collapsable={false}>
+        <ScrollView
+          ref={scrollRef}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          keyboardShouldPersistTaps="handled"
+          testID="profile-form"
+        >
           <View style={styles.editRow}>
             <Pressable
               testID="banner-edit"
