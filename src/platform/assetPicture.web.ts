@@ -6,7 +6,7 @@ import { type ImageSourcePropType, PixelRatio } from 'react-native';
 
 const DENSITIES = [1, 2, 3] as const;
 
-export function densityFor(ratio: number): number {
+function densityFor(ratio: number): number {
   return DENSITIES.find((d) => d >= ratio) ?? DENSITIES[DENSITIES.length - 1];
 }
 

@@ -83,6 +83,11 @@ export function showPdfPages(
     strip.style.scrollBehavior = smooth ? 'smooth' : 'auto';
     strip.scrollLeft = page * strip.clientWidth;
   };
+  /** A turn the vendor made (a swipe, the wheel, a link): it glides there and is reported. */
+  const turnTo = (page: number) => {
+    standOn(page, true);
+    report();
+  };
 
   let drag: Drag | null = null;
   const onDown = (e: PointerEvent) => {
@@ -110,8 +115,7 @@ export function showPdfPages(
     const { fromPage, startX, lastTime, speed } = drag;
     drag = null;
     const flung = e.timeStamp - lastTime > REST_MS ? 0 : speed;
-    standOn(settlePage(settings, fromPage, e.clientX - startX, flung, strip.clientWidth, pages), true);
-    report();
+    turnTo(settlePage(settings, fromPage, e.clientX - startX, flung, strip.clientWidth, pages));
   };
 
   let burst = { dx: 0, dy: 0, turned: false };
@@ -124,8 +128,7 @@ export function showPdfPages(
     const next = wheelPage(current, burst.dx, burst.dy, pages);
     if (!burst.turned && next !== current) {
       burst.turned = true;
-      standOn(next, true);
-      report();
+      turnTo(next);
     }
     clearTimeout(burstEnd);
     burstEnd = setTimeout(() => {
@@ -149,8 +152,7 @@ export function showPdfPages(
     if (Number.isInteger(ref)) index = ref as number;
     else if (typeof ref === 'object' && ref !== null) index = await pdf.getPageIndex(ref as RefProxy);
     if (cancelled || index === null || index < 0 || index >= pages) return;
-    standOn(index, true);
-    report();
+    turnTo(index);
   };
   const linkElement = (link: PdfLink): HTMLAnchorElement => {
     const a = doc.createElement('a');

@@ -8,7 +8,7 @@ import { PDF_OPEN_ERROR } from './PdfViewer.types';
 // it with the same page logic as the web twin, reporting back through `post`.
 
 /** The bytes of a base64 text. */
-export function bytesOfBase64(text: string, atob: (s: string) => string): Uint8Array {
+function bytesOfBase64(text: string, atob: (s: string) => string): Uint8Array {
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);

@@ -56,7 +56,7 @@ export function pageFrameStyle(): Style {
 }
 
 /** A swipe faster than this (px per ms) at its end is a fling. */
-export const FLING_SPEED = 0.3;
+const FLING_SPEED = 0.3;
 
 /** Where the strip stands while a finger drags it `dx` px from a page (left is negative). */
 export function dragOffset(fromPage: number, dx: number, viewWidth: number, pages: number): number {
@@ -92,7 +92,7 @@ export function wheelPage(fromPage: number, deltaX: number, deltaY: number, page
 }
 
 /** Wheel movement (px) below which a burst turns nothing. */
-export const WHEEL_NUDGE = 8;
+const WHEEL_NUDGE = 8;
 
 interface Size {
   width: number;

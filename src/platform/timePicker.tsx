@@ -13,7 +13,7 @@ const clock = modalRequest<TimeOfDay, TimeOfDay>();
  * The time the picker showed when it was confirmed. Its keyboard entry takes an hour above 23 as
  * 24 and shows that as "00", and takes a minute above 59 as 59; the answer is always 00:00 to 23:59.
  */
-export function shownTime({ hours, minutes }: TimeOfDay): TimeOfDay {
+function shownTime({ hours, minutes }: TimeOfDay): TimeOfDay {
   const whole = (n: number, top: number) => (Number.isInteger(n) ? Math.min(Math.max(n, 0), top) : 0);
   return { hours: hours >= 24 ? 0 : whole(hours, 23), minutes: whole(minutes, 59) };
 }

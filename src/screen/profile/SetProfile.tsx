@@ -99,7 +99,7 @@ export function SetProfile() {
   const [address] = useState(newAddressControllers);
   const location = useRef({ latitude: '', longitude: '' });
   const [imageUrls, setImageUrls] = useState({ banner: '', vendor: '' });
-  const { scrollRef, frameRef, onScroll, revealFirstError } = useFieldReveal();
+  const { frameProps, scrollProps, revealFirstError } = useFieldReveal();
   const [bannerImage, setBannerImage] = useState<PickedImage | null>(null);
   const [storePictureFile, setStorePictureFile] = useState<PickedImage | null>(null);
   const [hours, setHours] = useState<HourRows>(emptyHours);
@@ -217,14 +217,8 @@ export function SetProfile() {
   return (
     <View style={styles.page}>
       {appBarView(null, 'Set Profile Info', { onBackPressed: back })}
-      <View style={styles.body} ref={frameRef} collapsable={false}>
-        <ScrollView
-          ref={scrollRef}
-          onScroll={onScroll}
-          scrollEventThrottle={32}
-          keyboardShouldPersistTaps="handled"
-          testID="profile-form"
-        >
+      <View style={styles.body} {...frameProps}>
+        <ScrollView {...scrollProps} keyboardShouldPersistTaps="handled" testID="profile-form">
           <View style={styles.editRow}>
             <Pressable
               testID="banner-edit"

@@ -47,7 +47,7 @@ export function Registration() {
   const [isFetchingPlace, setFetchingPlace] = useState(false);
   const location = useRef({ latitude: 0, longitude: 0 });
   const mounted = useMounted();
-  const { scrollRef, frameRef, onScroll, revealFirstError } = useFieldReveal();
+  const { frameProps, scrollProps, revealFirstError } = useFieldReveal();
 
   const search = usePlaceSearch({
     address,
@@ -106,14 +106,8 @@ export function Registration() {
   return (
     <View style={styles.page}>
       {appBarView(null, 'Registration', { onBackPressed: () => popIfPossible() })}
-      <View style={styles.body} ref={frameRef} collapsable={false}>
-        <ScrollView
-          ref={scrollRef}
-          onScroll={onScroll}
-          scrollEventThrottle={32}
-          keyboardShouldPersistTaps="handled"
-          testID="registration-form"
-        >
+      <View style={styles.body} {...frameProps}>
+        <ScrollView {...scrollProps} keyboardShouldPersistTaps="handled" testID="registration-form">
           <Pressable
             testID="banner-box"
             accessibilityRole="button"

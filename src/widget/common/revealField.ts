@@ -29,7 +29,7 @@ export function offsetToReveal(field: WindowSpan, frame: WindowSpan, offset: num
   return Math.max(0, offset + top - ABOVE);
 }
 
-/** A form's scroll view (`scrollRef` on it, `frameRef` on the view around it) and the step that reveals. */
+/** What a form's scroll view and the view around it take, and the step that reveals. */
 export function useFieldReveal() {
   const scrollRef = useRef<ScrollView>(null);
   const frameRef = useRef<View>(null);
@@ -43,5 +43,11 @@ export function useFieldReveal() {
     const y = offsetToReveal(field, around, offset.current);
     if (y !== null) scrollRef.current?.scrollTo({ y, animated: true });
   };
-  return { scrollRef, frameRef, onScroll, revealFirstError };
+  return {
+    /** Spread on the view around the scroll view. */
+    frameProps: { ref: frameRef, collapsable: false },
+    /** Spread on the form's scroll view. */
+    scrollProps: { ref: scrollRef, onScroll, scrollEventThrottle: 32 },
+    revealFirstError,
+  };
 }
