@@ -1,8 +1,10 @@
+import { createRequire } from 'node:module';
+
 import { PDFDocument, PDFName, PDFString } from 'pdf-lib';
 import type { Frame, Page } from 'playwright-core';
 
 import { invoicePdf } from '../../demo-backend/purchases';
-import { buildPdfViewerHtml } from '../../scripts/pdfViewerPage';
+import { ensurePdfViewerHtml, PDF_VIEWER_HTML_MODULE } from '../../scripts/pdfViewerPage';
 import { openScript } from '../../src/platform/pdfViewerMessages';
 import { PDF_VIEWER_SETTINGS } from '../../src/platform/pdfViewerRules';
 import { expectTrue, type Flow, type FlowContext } from '../flow';
@@ -130,6 +132,12 @@ async function restsOn(page: Page, wanted: number): Promise<number> {
   return at;
 }
 
+/** The page the phone bundles carry, made again first if what it is made from has changed. */
+function phonePageHtml(): string {
+  ensurePdfViewerHtml();
+  return (createRequire(__filename)(PDF_VIEWER_HTML_MODULE) as { PDF_VIEWER_HTML: string }).PDF_VIEWER_HTML;
+}
+
 const PHONE_PAGE = 'http://phone-viewer.test/';
 const TERMS = 'https://quorvel.example/terms';
 
@@ -143,7 +151,7 @@ async function openPhonePage(ctx: FlowContext): Promise<{ page: Page; posted: st
   const asked: string[] = [];
   await page.exposeFunction('__posted', (m: string) => posted.push(m));
   await page.addInitScript('window.ReactNativeWebView = { postMessage: (m) => window.__posted(m) };');
-  const html = buildPdfViewerHtml();
+  const html = phonePageHtml();
   const context = page.context();
   await context.route(/^(?!http:\/\/phone-viewer\.test\/$)/, (route) => {
     asked.push(route.request().url());
