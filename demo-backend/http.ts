@@ -1,7 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { type Json, ORIGIN } from './fixtures';
-import type { DemoState, VendorAccount } from './state';
+import type { VendorAccount } from './records';
+import type { DemoState } from './state';
 
 // Reply envelope, the origin of picture addresses and the token check.
 

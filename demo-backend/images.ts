@@ -59,12 +59,10 @@ const FOLDERS: Record<string, { icon: string; shown: number }> = {
   pages: { icon: mdiFileDocumentOutline, shown: 96 },
 };
 const OTHER = { icon: mdiImageOutline, shown: 360 };
-export const DRAWN_DENSITY = 3;
+const DRAWN_DENSITY = 3;
 
-/** The pixel size a picture under this address is drawn at. */
-export function pictureSize(name: string): number {
-  return (FOLDERS[name.split('/')[0]] ?? OTHER).shown * DRAWN_DENSITY;
-}
+/** The folders whose addresses are answered with a drawn picture ("images" with the plain one). */
+export const PICTURE_FOLDERS: ReadonlySet<string> = new Set([...Object.keys(FOLDERS), 'images']);
 
 function hash(text: string): number {
   let h = 2166136261;
@@ -85,8 +83,8 @@ export function pictureFor(name: string): Promise<Buffer> {
   const h = hash(name);
   const bg: Rgb = [200 + (h & 0x37), 200 + ((h >> 6) & 0x37), 200 + ((h >> 12) & 0x37)];
   const fg: Rgb = [(h >> 3) & 0x9f, (h >> 9) & 0x9f, (h >> 15) & 0x9f];
-  const { icon } = FOLDERS[name.split('/')[0]] ?? OTHER;
-  const png = renderAsync(discSvg(bg, fg, icon), renderOptions(pictureSize(name))).then((r) => r.asPng());
+  const { icon, shown } = FOLDERS[name.split('/')[0]] ?? OTHER;
+  const png = renderAsync(discSvg(bg, fg, icon), renderOptions(shown * DRAWN_DENSITY)).then((r) => r.asPng());
   if (drawn.size >= DRAWN_KEPT) drawn.clear();
   drawn.set(name, png);
   png.catch(() => drawn.delete(name));

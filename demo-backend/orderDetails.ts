@@ -13,7 +13,8 @@ import { field, type Form, formOf } from './forms';
 import { authed, invalid, notFound, ok, parseDay, q, refuse } from './http';
 import { sniffImage } from './images';
 import { driverFor, isRecord, pickupDriverNote, setDeliveryTime, textOf } from './orderDetailSeeds';
-import { type DemoState, keepForm, type VendorAccount } from './state';
+import type { VendorAccount } from './records';
+import { type DemoState, keepForm } from './state';
 
 // The order detail of the demo backend: the delivery time slots of a day and the status change
 // that moves an order along. Every order's detail record is seeded in orderDetailSeeds.ts; the

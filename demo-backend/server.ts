@@ -8,7 +8,7 @@ import { registerApi } from './api';
 import { registerFaults } from './faults';
 import { compressedCopy } from './compressedFiles';
 import { envelope, invalid, logLine, notFound, ok, q } from './http';
-import { KESTROVA_LOGO_PNG, pictureFor, VENDOR_LOGO_SVG } from './images';
+import { KESTROVA_LOGO_PNG, PICTURE_FOLDERS, pictureFor, VENDOR_LOGO_SVG } from './images';
 import { DemoState, type DemoSettings } from './state';
 
 // A stand-in for the marketplace backend: its API under /api/v6/, the pictures under /storage/,
@@ -50,19 +50,6 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wav': 'audio/wav',
   '.pdf': 'application/pdf',
 };
-
-const PICTURE_FOLDERS = new Set([
-  'images',
-  'vendors',
-  'customers',
-  'items',
-  'products',
-  'pages',
-  'notes',
-  'notifications',
-  'offers',
-  'payments',
-]);
 
 function sendPicture(reply: FastifyReply, type: string, bytes: Buffer | string): FastifyReply {
   return reply.type(type).header('cache-control', 'public, max-age=3600').send(bytes);

@@ -17,8 +17,6 @@ import { PurchaseBook } from './purchaseBook';
 import type { DemoCart, VendorAccount } from './records';
 import { NO_THEME_VIDEOS, type ThemeVideos } from './themeVideos';
 
-export type { DemoCart, DemoCartLine, VendorAccount } from './records';
-
 // Everything the demo backend knows, in memory. reset() goes back to the fixtures.
 
 export interface DemoSettings {
@@ -70,6 +68,9 @@ interface OtpEntry {
 
 export const OTP_TRIES = 5;
 
+/** How many stores that signed up are kept, with their pictures; the oldest go first. */
+export const KEPT_SIGNUPS = 50;
+
 /** Codes sent to one number within OTP_SEND_WINDOW_MS at the most; more sends are refused. */
 export const OTP_SENDS = 100;
 export const OTP_SEND_WINDOW_MS = 10 * 60_000;
@@ -104,6 +105,8 @@ export class DemoState {
   purchases!: PurchaseBook;
   private tokens!: Map<string, number>;
   private issued!: string[];
+  /** The stores that signed up since the last reset, oldest first. */
+  private signedUp!: VendorAccount[];
   private otps!: Map<string, OtpEntry>;
   private lastOtps!: Map<string, string>;
   /** When codes went to each number, within the last window. */
@@ -129,6 +132,7 @@ export class DemoState {
     this.nextVendorItemId = Math.max(...this.vendorItems.map((i) => i.id)) + 1;
     this.feedback = [];
     this.signups = [];
+    this.signedUp = [];
     this.uploads = new Map();
     this.carts = new Map();
     this.themeVideos = { ...NO_THEME_VIDEOS };
@@ -257,6 +261,13 @@ export class DemoState {
   dropUpload(address: string | undefined): void {
     const name = /\/storage\/uploads\/([0-9]+\.[a-z]+)$/.exec(address ?? '')?.[1];
     if (name) this.uploads.delete(name);
+  }
+
+  /** Adds a store that signed up; past KEPT_SIGNUPS of them, the oldest is forgotten. */
+  addSignedUp(v: VendorAccount): void {
+    this.vendors.push(v);
+    this.signedUp.push(v);
+    while (this.signedUp.length > KEPT_SIGNUPS) this.forgetVendor(this.signedUp.shift()!);
   }
 
   /** Takes a store out with all it left: pictures, codes, tokens and cart. */

@@ -15,7 +15,8 @@ import { field, type Form, FormError, readForm, refuseForm } from './forms';
 import { authed, bodyOf, invalid, notFound, ok, pageOf, paged, refuse } from './http';
 import { sniffImage } from './images';
 import { placeDetails, placePredictions } from './places';
-import { type DemoState, type FeedbackUpload, keepForm, type VendorAccount } from './state';
+import type { VendorAccount } from './records';
+import { type DemoState, type FeedbackUpload, keepForm } from './state';
 
 // The vendor store: sign-up, the store profile and its weekly hours, the place search behind the
 // address fields, the catalogue of services and items, and the vendor's price list.
@@ -144,23 +145,6 @@ export function profileOf(v: VendorAccount): JsonRecord {
   };
 }
 
-/** How many stores that signed up are kept, with their pictures; the oldest go first. */
-export const KEPT_SIGNUPS = 50;
-
-// The stores that signed up since the last reset (which makes a new vendor list), oldest first.
-const signedUp = new WeakMap<VendorAccount[], VendorAccount[]>();
-
-function keepSignedUp(state: DemoState, vendor: VendorAccount): void {
-  let list = signedUp.get(state.vendors);
-  if (!list) {
-    list = [];
-    signedUp.set(state.vendors, list);
-  }
-  state.vendors.push(vendor);
-  list.push(vendor);
-  while (list.length > KEPT_SIGNUPS) state.forgetVendor(list.shift()!);
-}
-
 function signUp(state: DemoState, form: Form, reply: FastifyReply): FastifyReply {
   const errors = storeFieldErrors(form, (mobile) => {
     if (!MOBILE.test(mobile)) return 'The mobile must be +91 followed by a blank and 10 digits.';
@@ -201,7 +185,7 @@ function signUp(state: DemoState, form: Form, reply: FastifyReply): FastifyReply
     availabilities: [],
     bannerImage: state.storeUpload({ type: banner.type, bytes: banner.bytes }, banner.ext),
   };
-  keepSignedUp(state, vendor);
+  state.addSignedUp(vendor);
   return ok(reply, [state.vendorUser(vendor, 'plain')], 'Vendor registered successfully.');
 }
 

@@ -1,15 +1,21 @@
-import { buildMultipartBody } from '../../src/Services/multipart';
-import { filesFake } from '../../src/platform/fakes/files';
-import { KEPT_FORMS, KEPT_TOKENS, OTP_SEND_WINDOW_MS, OTP_SENDS } from '../state';
-import { KEPT_SIGNUPS } from '../store';
-import { type Backend, call, FRESH_FOLD, get, KESTROVA, PNG_BYTES, post, signIn, startBackend } from './demo';
+import { KEPT_FORMS, KEPT_SIGNUPS, KEPT_TOKENS, OTP_SEND_WINDOW_MS, OTP_SENDS } from '../state';
+import {
+  type Backend,
+  FRESH_FOLD,
+  get,
+  KESTROVA,
+  multipartPost,
+  PNG_BYTES,
+  post,
+  signIn,
+  startBackend,
+} from './demo';
 
 // A demo backend left running keeps a bounded amount whatever it is sent.
 
 let backend: Backend;
 beforeEach(async () => {
   backend = await startBackend();
-  filesFake.files.set('/tmp/p.png', PNG_BYTES);
 });
 afterEach(() => backend.app.close());
 
@@ -26,12 +32,8 @@ async function sendMany(send: (i: number) => Promise<void>): Promise<void> {
 
 /** A multipart post as the app sends it; its status and envelope. */
 async function form(url: string, fields: [string, string][], files: string[] = [], token?: string) {
-  const { contentType, body } = await buildMultipartBody(
-    fields,
-    files.map((field) => ({ field, path: '/tmp/p.png' })),
-  );
-  const headers = { 'content-type': contentType, ...(token ? { authorization: `Bearer ${token}` } : {}) };
-  const res = await call(backend, 'POST', url, { headers, body });
+  const pictures = files.map((field) => ({ field, name: 'p.png', bytes: PNG_BYTES }));
+  const res = await multipartPost(backend, url, fields, pictures, token);
   return { status: res.status, body: JSON.parse(res.text) as { success: boolean; message: string } };
 }
 
