@@ -86,10 +86,10 @@ function perPackage(files: string[]): void {
   }
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const dirFlag = process.argv.indexOf('--dir');
   const outDir = dirFlag > 0 ? path.resolve(process.argv[dirFlag + 1]) : path.join(ROOT, 'bench/out/web');
-  if (dirFlag < 0 && !process.argv.includes('--no-build')) exportWeb(outDir, {}, ['--source-maps']);
+  if (dirFlag < 0 && !process.argv.includes('--no-build')) await exportWeb(outDir, {}, ['--source-maps']);
 
   const all = jsFiles(outDir);
   const first = firstLoadScripts(outDir);
@@ -108,4 +108,7 @@ function main(): void {
   perPackage(first);
 }
 
-main();
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

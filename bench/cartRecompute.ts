@@ -1,10 +1,6 @@
-import path from 'node:path';
-
-import { buildSync } from 'esbuild';
-
 import { launchBrowser } from '../e2e/browser';
-import { ROOT } from '../scripts/webBuild';
 import { type CartFigures, cartAnswer, LINES, measureCart, type Prices } from './cartMeasure';
+import { pageScript } from './pageScript';
 import { atCpuRate, cpuRates } from './slowCpu';
 
 // What one quantity change costs on a 200-line cart: the whole recompute (coupon drop, lines at 0,
@@ -41,24 +37,13 @@ function report(where: string, byPrices: Map<Prices, CartFigures>): void {
     );
 }
 
-function bundle(): string {
-  return buildSync({
-    entryPoints: [path.join(ROOT, 'bench/cartMeasure.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    globalName: 'cartBench',
-    target: 'es2020',
-  }).outputFiles[0].text;
-}
-
 async function inChromium(rates: number[]): Promise<Map<number, Map<Prices, CartFigures>>> {
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage();
     const cdp = await page.context().newCDPSession(page);
     await page.setContent('<!doctype html><body></body>');
-    await page.addScriptTag({ content: bundle() });
+    await page.addScriptTag({ content: pageScript('cartMeasure.ts', 'cartBench') });
     const out = new Map<number, Map<Prices, CartFigures>>();
     for (const rate of rates) {
       const byPrices = new Map<Prices, CartFigures>();

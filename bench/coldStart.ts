@@ -245,7 +245,7 @@ async function medians<R extends object>(run: () => Promise<R>, reset: () => voi
 
 async function main(): Promise<void> {
   if (BUILD) {
-    exportWeb(CURRENT_OUT);
+    await exportWeb(CURRENT_OUT);
     buildBefore(BEFORE);
   }
   const current = await createDemoBackend({ webRoot: CURRENT_OUT, quiet: true });

@@ -1,10 +1,6 @@
-import path from 'node:path';
-
-import { buildSync } from 'esbuild';
-
 import { launchBrowser } from '../e2e/browser';
-import { ROOT } from '../scripts/webBuild';
 import { type Figures, fixtures } from './jsonMeasure';
+import { pageScript } from './pageScript';
 
 // What the app's JSON reader costs against the built-in JSON.parse on 1 MB answers of order
 // records: in headless Chromium (the web build's engine) at full speed and with the CPU slowed
@@ -26,19 +22,9 @@ function report(where: string, name: string, f: Figures): void {
   );
 }
 
-function bundle(globalName: string): string {
-  return buildSync({
-    entryPoints: [path.join(ROOT, 'bench/jsonMeasure.ts')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    globalName,
-    target: 'es2020',
-  }).outputFiles[0].text;
-}
-
 async function inChromium(answers: { name: string; text: string }[]): Promise<void> {
   const browser = await launchBrowser();
+  const script = pageScript('jsonMeasure.ts', 'jsonBench');
   try {
     for (const rate of [1, 4] as const) {
       for (const { name, text } of answers) {
@@ -47,7 +33,7 @@ async function inChromium(answers: { name: string; text: string }[]): Promise<vo
         const cdp = await page.context().newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
         await page.setContent('<!doctype html><body></body>');
-        await page.addScriptTag({ content: bundle('jsonBench') });
+        await page.addScriptTag({ content: script });
         const figures = await page.evaluate(
           ([t, runs]) =>
             (

@@ -272,7 +272,7 @@ const ms = (f: Frames) =>
 
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build') || !existsSync(path.join(WEB_ROOT, 'index.html')))
-    exportWeb(WEB_ROOT);
+    await exportWeb(WEB_ROOT);
   const backend = await createDemoBackend({ webRoot: WEB_ROOT, quiet: true });
   await backend.app.listen({ host: '127.0.0.1', port: 0 });
   const address = backend.app.server.address();

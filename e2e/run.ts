@@ -11,7 +11,7 @@ import {
   adminSiteOfBuild,
   E2E_WEB_ENV,
   expectBaked,
-  exportWebAsync,
+  exportWeb,
   portOf,
   ROOT,
   TEST_WEB_ROOT,
@@ -90,7 +90,7 @@ async function serveAdminSite(suite: Suite): Promise<FastifyInstance> {
   }
   const admin = await createAdminSite();
   const env = { ...suite.env, ...adminSiteEnv(await listenAdminSite(admin, 0)) };
-  await exportWebAsync(suite.root, env);
+  await exportWeb(suite.root, env);
   // Builds made side by side each carry their own settings, or the flows would try the wrong ones.
   const baked = expectBaked(suite.root, env);
   console.log(

@@ -25,11 +25,11 @@ export function hermesBundle(outDir: string, platform: string): string {
   return file;
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const started = Date.now();
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'quorvel-phone-bundles-'));
   try {
-    expoExport([...PLATFORMS.flatMap((p) => ['--platform', p]), '--output-dir', outDir]);
+    await expoExport([...PLATFORMS.flatMap((p) => ['--platform', p]), '--output-dir', outDir]);
     const sizes = PLATFORMS.map(
       (p) => `${p} ${(statSync(hermesBundle(outDir, p)).size / 1e6).toFixed(1)} MB`,
     );
@@ -41,4 +41,9 @@ function main(): void {
   }
 }
 
-if (require.main === module) main();
+if (require.main === module) {
+  main().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

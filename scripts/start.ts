@@ -11,7 +11,7 @@ async function start(): Promise<void> {
   const reuse = process.argv.includes('--no-build');
   // A reused build keeps the admin site it was made for.
   const adminSite = (reuse ? adminSiteOfBuild(webRoot) : null) ?? `http://127.0.0.1:${port + 1}`;
-  if (!reuse) exportWeb(webRoot, adminSiteEnv(adminSite));
+  if (!reuse) await exportWeb(webRoot, adminSiteEnv(adminSite));
   const backend = await createDemoBackend({ webRoot });
   await backend.app.listen({ host: '127.0.0.1', port });
   await listenAdminSite(await createAdminSite(), portOf(adminSite));

@@ -1,4 +1,4 @@
-import { spawn, spawnSync, type SpawnOptions } from 'node:child_process';
+import { spawn, type SpawnOptions } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -68,17 +68,7 @@ function exportCommand(args: string[], env: Record<string, string>): [string, st
 }
 
 /** Runs `expo export` offline with the given arguments; its listing shows only when it fails. */
-export function expoExport(args: string[], env: Record<string, string> = {}): void {
-  const [command, commandArgs, options] = exportCommand(args, env);
-  const result = spawnSync(command, commandArgs, { ...options, encoding: 'utf8' });
-  if (result.status !== 0) {
-    console.log(result.stdout);
-    throw new Error(`expo export failed (exit ${result.status})`);
-  }
-}
-
-/** expoExport without blocking, so builds can run side by side. */
-export function expoExportAsync(args: string[], env: Record<string, string> = {}): Promise<void> {
+export function expoExport(args: string[], env: Record<string, string> = {}): Promise<void> {
   const [command, commandArgs, options] = exportCommand(args, env);
   return new Promise((resolve, reject) => {
     const child = spawn(command, commandArgs, options);
@@ -124,20 +114,14 @@ function finishWebBuild({ outDir, env, started }: WebBuild): void {
   );
 }
 
-export function exportWeb(
+/** Builds the web app into `outDir` with its own settings; builds may run side by side. */
+export async function exportWeb(
   outDir: string,
   extraEnv: Record<string, string> = {},
   extraArgs: string[] = [],
-): void {
+): Promise<void> {
   const build = startWebBuild(outDir, extraEnv, extraArgs);
-  expoExport(build.args, build.env);
-  finishWebBuild(build);
-}
-
-/** exportWeb without blocking, so builds with different settings can run side by side. */
-export async function exportWebAsync(outDir: string, extraEnv: Record<string, string> = {}): Promise<void> {
-  const build = startWebBuild(outDir, extraEnv, []);
-  await expoExportAsync(build.args, build.env);
+  await expoExport(build.args, build.env);
   finishWebBuild(build);
 }
 

@@ -66,12 +66,16 @@ function circleGroups(folder: string): string[][] {
 }
 
 describe('import circles', () => {
+  // Read once for every row below: each scans the whole demo backend.
+  let demoGroups: string[][] | undefined;
+  const demoBackendGroups = () => (demoGroups ??= circleGroups('demo-backend'));
+
   it('the app has none', () => {
     expect(circleGroups('src')).toEqual([]);
   });
 
   it('the demo backend has none', () => {
-    expect(circleGroups('demo-backend')).toEqual([]);
+    expect(demoBackendGroups()).toEqual([]);
   });
 
   it.each([
@@ -82,7 +86,7 @@ describe('import circles', () => {
     'themes.ts',
     'themeVideos.ts',
   ])('the demo backend’s %s stands on none', (file) => {
-    const through = circleGroups('demo-backend').filter((g) => g.includes(`demo-backend/${file}`));
+    const through = demoBackendGroups().filter((g) => g.includes(`demo-backend/${file}`));
     expect(through).toEqual([]);
   });
 });
