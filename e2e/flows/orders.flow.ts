@@ -94,6 +94,36 @@ async function scrollForReply(page: Page, replies: ListReply[], n: number): Prom
   return nextReply(replies, n);
 }
 
+/**
+ * Scrolls toward an order's card until it stands on the screen. The list draws only the cards
+ * near the screen, and once a reply has come the list may stand anywhere (a scroll to the end
+ * can land after the app drew the page and before the reply reached the flow).
+ */
+async function scrollToCard(page: Page, replies: ListReply[], id: number): Promise<void> {
+  const list = visible(page, 'order-list-scroll');
+  const until = Date.now() + T.timeout;
+  for (;;) {
+    // Cards the list keeps for reuse may stand off the screen with old orders: read those shown.
+    const shown = await list.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return [...el.querySelectorAll('[data-testid^="order-card-"]')]
+        .filter((c) => {
+          const r = c.getBoundingClientRect();
+          return r.height > 0 && r.bottom > box.top && r.top < box.bottom;
+        })
+        .map((c) => Number(c.getAttribute('data-testid')!.slice('order-card-'.length)));
+    });
+    if (shown.includes(id)) return;
+    if (Date.now() > until) throw new Error(`the card of order ${id} never came on the screen`);
+    // A card of a reply the flow has not read yet stands further down than any it has.
+    const order = replies.flatMap((r) => r.page.data.map((e) => e.id));
+    const target = order.indexOf(id);
+    const up = shown.some((d) => order.indexOf(d) < 0 || order.indexOf(d) > target);
+    await list.evaluate((el, by) => (el.scrollTop += by), up ? -400 : 400);
+    await page.waitForTimeout(100);
+  }
+}
+
 const back = (page: Page) =>
   page.getByRole('button', { name: 'Back' }).filter({ visible: true }).last().click();
 
@@ -235,10 +265,8 @@ const flows: Flow[] = [
       for (let n = 1; n <= 3; n++) {
         const reply = await scrollForReply(page, replies, n);
         expectTrue(reply.page.current_page === n + 1, `page ${reply.page.current_page} came as reply ${n}`);
-        // The list draws the cards near the screen: the page's last card shows at the end.
-        await visible(page, `order-card-${reply.page.data[0].id}`).waitFor({ state: 'attached', ...T });
-        await scrollListToEnd(page);
-        await visible(page, `order-card-${reply.page.data[9].id}`).waitFor({ state: 'attached', ...T });
+        await scrollToCard(page, replies, reply.page.data[0].id);
+        await scrollToCard(page, replies, reply.page.data[9].id);
         await visible(page, 'page-loading').waitFor({ state: 'detached', ...T });
       }
       await page.waitForTimeout(300);
@@ -308,7 +336,7 @@ const flows: Flow[] = [
       await page.waitForTimeout(200);
       const reply = await scrollForReply(page, replies, 1);
       expectTrue(reply.page.current_page === 2, `then asked page ${reply.page.current_page}`);
-      await visible(page, `order-card-${reply.page.data[0].id}`).waitFor({ state: 'attached', ...T });
+      await scrollToCard(page, replies, reply.page.data[0].id);
     },
   },
   {

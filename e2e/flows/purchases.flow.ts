@@ -47,6 +47,33 @@ async function gatewayFrame(page: Page): Promise<Frame> {
   }
 }
 
+/**
+ * Taps a button of the gateway's page. That page is another site's, drawn by a process of its
+ * own, and for a moment after it shows the browser may still hand a tap to the app's frame
+ * around it, where it is lost. Such a tap lands on the frame element itself, so it is seen
+ * there and tapped again (a tap the gateway's page took never reaches the app's document).
+ */
+async function tapInGateway(page: Page, frame: Frame, selector: string): Promise<void> {
+  type Watched = Window & { lostTap?: boolean; watchTap?: (e: Event) => void };
+  for (let tries = 1; ; tries++) {
+    await page.evaluate(() => {
+      const w = window as Watched;
+      w.lostTap = false;
+      w.watchTap = (e) => void (w.lostTap ||= (e.target as Element).tagName === 'IFRAME');
+      addEventListener('click', w.watchTap, true);
+    });
+    await frame.locator(selector).click();
+    const lost = await page.evaluate(() => {
+      const w = window as Watched;
+      removeEventListener('click', w.watchTap!, true);
+      return w.lostTap === true;
+    });
+    if (!lost) return;
+    if (tries === 5) throw new Error(`${tries} taps on the gateway page reached the app's frame instead`);
+    await page.waitForTimeout(200);
+  }
+}
+
 /** Chooses the first gateway, then pays or fails on its page; the purchase list shows again. */
 async function payOnGateway(page: Page, outcome: 'pay' | 'fail'): Promise<void> {
   await shownText(page, 'Payment Method').waitFor(T);
@@ -54,7 +81,7 @@ async function payOnGateway(page: Page, outcome: 'pay' | 'fail'): Promise<void> 
   await shownText(page, 'Payment').waitFor(T);
   const frame = await gatewayFrame(page);
   expectTrue(new URL(frame.url()).hostname === 'localhost', `the gateway page is on ${frame.url()}`);
-  await frame.locator(outcome === 'pay' ? '#pay' : '#fail').click();
+  await tapInGateway(page, frame, outcome === 'pay' ? '#pay' : '#fail');
   await shownText(page, 'My Purchases').waitFor(T);
   await page.getByTestId('purchase-0').waitFor(T);
   const names = await page.evaluate(() => document.querySelectorAll('iframe[title="Payment"]').length);
