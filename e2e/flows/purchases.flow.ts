@@ -53,7 +53,8 @@ async function gatewayFrame(page: Page): Promise<Frame> {
  * around it, where it is lost. Such a tap lands on the frame element itself, so it is seen
  * there and tapped again (a tap the gateway's page took never reaches the app's document).
  */
-async function tapInGateway(page: Page, frame: Frame, selector: string): Promise<void> {
+async function tapInGateway(frame: Frame, selector: string): Promise<void> {
+  const page = frame.page();
   type Watched = Window & { lostTap?: boolean; watchTap?: (e: Event) => void };
   for (let tries = 1; ; tries++) {
     await page.evaluate(() => {
@@ -81,7 +82,7 @@ async function payOnGateway(page: Page, outcome: 'pay' | 'fail'): Promise<void> 
   await shownText(page, 'Payment').waitFor(T);
   const frame = await gatewayFrame(page);
   expectTrue(new URL(frame.url()).hostname === 'localhost', `the gateway page is on ${frame.url()}`);
-  await tapInGateway(page, frame, outcome === 'pay' ? '#pay' : '#fail');
+  await tapInGateway(frame, outcome === 'pay' ? '#pay' : '#fail');
   await shownText(page, 'My Purchases').waitFor(T);
   await page.getByTestId('purchase-0').waitFor(T);
   const names = await page.evaluate(() => document.querySelectorAll('iframe[title="Payment"]').length);
