@@ -1,5 +1,5 @@
 import { readFileBytes } from '../platform/files';
-import { lastPathSegment } from '../platform/imagePickerTypes';
+import { lastPathSegment, type PickedImage } from '../platform/imagePickerTypes';
 import { timedFetch } from './timedFetch';
 
 // Multipart form uploads (RFC 7578), sent by the screens themselves. The body is built here
@@ -11,6 +11,13 @@ export interface FilePart {
   path: string;
   /** File name to send when the path carries none (a blob: address on the web build). */
   fileName?: string;
+  /** The part's content type; none, or one that is no plain "type/subtype": octet-stream. */
+  contentType?: string;
+}
+
+/** The file part of a picked picture, under its own name and image type. */
+export function pictureFilePart(field: string, picture: PickedImage): FilePart {
+  return { field, path: picture.path, fileName: picture.name, contentType: picture.type };
 }
 
 export interface MultipartRequest {
@@ -32,6 +39,13 @@ function newBoundary(): string {
   let s = '';
   for (let i = 0; i < 24; i++) s += Math.floor(Math.random() * 36).toString(36);
   return `quorvel-${s}`;
+}
+
+// Only a plain "type/subtype" of token characters goes into the part's header.
+const MEDIA_TYPE = /^[a-z0-9!#$&^_.+-]+\/[a-z0-9!#$&^_.+-]+$/i;
+
+function partType(contentType: string | undefined): string {
+  return contentType !== undefined && MEDIA_TYPE.test(contentType) ? contentType : 'application/octet-stream';
 }
 
 // A header line ends at a CR or LF, so no control character may stand in a quoted name: a line
@@ -62,7 +76,7 @@ export async function buildMultipartBody(
     const bytes = await readFileBytes(file.path);
     const fileName = file.fileName ?? lastPathSegment(file.path);
     put(
-      `--${boundary}\r\ncontent-type: application/octet-stream\r\n` +
+      `--${boundary}\r\ncontent-type: ${partType(file.contentType)}\r\n` +
         `content-disposition: form-data; name=${quoted(file.field)}; filename=${quoted(fileName)}\r\n\r\n`,
     );
     chunks.push(bytes);

@@ -53,5 +53,5 @@ export async function pickImage(options: PickImageOptions): Promise<PickedImage 
   const file = await chooseFile(options.source === 'camera');
   if (!file) return null;
   const blob = await limit(file, options);
-  return { path: URL.createObjectURL(blob), name: file.name };
+  return { path: URL.createObjectURL(blob), name: file.name, type: blob.type || file.type };
 }

@@ -8,10 +8,20 @@ export interface PickImageOptions {
   maxHeight?: number;
 }
 
-/** A picked picture: a local path (or, on the web build, a blob: address) and its file name. */
+/** A picked picture: a local path (or, on the web build, a blob: address), file name and type. */
 export interface PickedImage {
   path: string;
   name: string;
+  /** Its content type, as the upload names it ("image/jpeg" for every phone pick). */
+  type: string;
+}
+
+/** Refused camera access; `forGood` when the system will not ask again (only its settings can grant it). */
+export class PermissionRefusedError extends Error {
+  constructor(readonly forGood: boolean) {
+    super(forGood ? 'Camera permission was refused for good' : 'Camera permission was refused');
+    this.name = 'PermissionRefusedError';
+  }
 }
 
 /** The factor (at most 1) that fits a picture inside the limits, keeping its aspect ratio. */
@@ -28,4 +38,13 @@ export function fitScale(width: number, height: number, maxWidth?: number, maxHe
  */
 export function lastPathSegment(path: string): string {
   return path.substring(path.lastIndexOf('/') + 1);
+}
+
+/**
+ * The name a re-encoded picture goes by: the picked file's own name with ".jpg" for its
+ * extension ("IMG_0042.HEIC" becomes "IMG_0042.jpg"), else the last segment of the saved file.
+ */
+export function jpegName(pickedName: string | null | undefined, savedPath: string): string {
+  const base = (pickedName ?? '').trim().replace(/\.[^./]*$/, '');
+  return base === '' || base.includes('/') ? lastPathSegment(savedPath) : `${base}.jpg`;
 }

@@ -1,6 +1,6 @@
 import { installFakeFetch } from '../../../jest/fakeFetch';
 import { filesFake } from '../../platform/fakes/files';
-import { buildMultipartBody, uploadMultipart } from '../multipart';
+import { buildMultipartBody, pictureFilePart, uploadMultipart } from '../multipart';
 import { RequestTimeout, requestTimeout } from '../timedFetch';
 
 const text = (b: Uint8Array) => new TextDecoder().decode(b);
@@ -43,6 +43,18 @@ describe('multipart uploads', () => {
     filesFake.files.set(path, new Uint8Array([7]));
     const { body } = await buildMultipartBody([], [{ field: 'image', path, fileName }], 'B');
     expect(text(body)).toContain(`; name="image"; filename="${sent}"\r\n`);
+  });
+
+  it.each([
+    ['a picked picture', { path: '/c/IMG_1.jpg', name: 'IMG_1.jpg', type: 'image/jpeg' }, 'image/jpeg'],
+    ['a web pick without a type', { path: 'blob:x', name: 'a.png', type: '' }, 'application/octet-stream'],
+    ['a type with a header break', { path: '/c/p.jpg', name: 'p.jpg', type: 'image/jpeg\r\nx: y' }, 'application/octet-stream'],
+  ])('sends %s under its own name and type (%s)', async (_what, picture, sentType) => {
+    filesFake.files.set(picture.path, new Uint8Array([9]));
+    const { body } = await buildMultipartBody([], [pictureFilePart('image', picture)], 'B');
+    expect(text(body)).toContain(
+      `--B\r\ncontent-type: ${sentType}\r\ncontent-disposition: form-data; name="image"; filename="${picture.name}"\r\n`,
+    );
   });
 
   it('escapes control characters of part names, so each part keeps its own header lines', async () => {

@@ -1,6 +1,6 @@
 import type { PickedImage } from '../../platform/imagePickerTypes';
 import { isJsonObject, parseJson, textOf } from '../../Services/json';
-import type { MultipartAnswer, MultipartRequest } from '../../Services/multipart';
+import { type MultipartAnswer, type MultipartRequest, pictureFilePart } from '../../Services/multipart';
 import type { TextFieldLineOptions } from '../../widget/common/text_field_view';
 import { nationalDigits } from '../login/loginRules';
 
@@ -65,7 +65,7 @@ export function feedbackRequest(
       ['feedback', values.feedback.trim()],
       ['firstname', values.name.trim()],
     ],
-    files: picture ? [{ field: 'image', path: picture.path, fileName: picture.name }] : [],
+    files: picture ? [pictureFilePart('image', picture)] : [],
   };
 }
 

@@ -1,6 +1,6 @@
 import type { PickedImage } from '../../platform/imagePickerTypes';
 import { isJsonObject, parseJson } from '../../Services/json';
-import type { MultipartAnswer, MultipartRequest } from '../../Services/multipart';
+import { type MultipartAnswer, type MultipartRequest, pictureFilePart } from '../../Services/multipart';
 import type { StatusAction } from './orderDetailRules';
 
 // The multipart status change of the order detail: its fields per action, in the order the
@@ -94,7 +94,7 @@ export function statusChangeRequest(
     },
     fields: statusChangeFields(action, orderId, inputs),
     files: SENDS_PHOTOS.has(action)
-      ? inputs.photos.map((p) => ({ field: 'image[]', path: p.path, fileName: p.name }))
+      ? inputs.photos.map((p) => pictureFilePart('image[]', p))
       : [],
   };
 }

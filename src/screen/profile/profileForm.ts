@@ -1,6 +1,6 @@
 import type { PickedImage } from '../../platform/imagePickerTypes';
 import { isJsonObject, type JsonObject, type JsonValue, textOf } from '../../Services/json';
-import type { MultipartRequest } from '../../Services/multipart';
+import { type FilePart, type MultipartRequest, pictureFilePart } from '../../Services/multipart';
 import { type AddressValues, type FieldSpec, storeFields, type StoreValues } from '../registration/storeForm';
 
 // The store profile form: its fields, the record they are filled from and the post they make.
@@ -85,17 +85,9 @@ export function profileRequest(
   pictures: ProfilePictures,
 ): MultipartRequest {
   const t = (key: keyof ProfileValues) => values[key].trim();
-  const files = [];
-  if (pictures.banner) {
-    files.push({ field: 'vendor_banner_image', path: pictures.banner.path, fileName: pictures.banner.name });
-  }
-  if (pictures.storePicture) {
-    files.push({
-      field: 'vendor_image',
-      path: pictures.storePicture.path,
-      fileName: pictures.storePicture.name,
-    });
-  }
+  const files: FilePart[] = [];
+  if (pictures.banner) files.push(pictureFilePart('vendor_banner_image', pictures.banner));
+  if (pictures.storePicture) files.push(pictureFilePart('vendor_image', pictures.storePicture));
   return {
     url,
     headers: {

@@ -1,5 +1,5 @@
 import type { PickedImage } from '../../platform/imagePickerTypes';
-import type { MultipartRequest } from '../../Services/multipart';
+import { type MultipartRequest, pictureFilePart } from '../../Services/multipart';
 import { type AddressValues, storeFields, type StoreValues } from './storeForm';
 
 // The sign-up form: its store fields and the multipart post they make.
@@ -55,6 +55,6 @@ export function signUpRequest(
       ['contact_no', `+91 ${t('contact')}`],
       ['delivery_range', values.range],
     ],
-    files: [{ field: 'vendor_banner_image', path: banner.path, fileName: banner.name }],
+    files: [pictureFilePart('vendor_banner_image', banner)],
   };
 }

@@ -94,7 +94,7 @@ describe('HelpCenter', () => {
     await act(async () => {}); // cancelled: nothing queued
     expect(screen.getByTestId('help-upload')).toBeTruthy();
 
-    imagePickerFake.pickNext({ path: 'file:///cache/p1.jpg', name: 'p1.jpg' });
+    imagePickerFake.pickNext({ path: 'file:///cache/p1.jpg', name: 'p1.jpg', type: 'image/jpeg' });
     tapUpload();
     fireEvent.press(screen.getByTestId('picker-camera'));
     await act(async () => {});
@@ -117,7 +117,7 @@ describe('HelpCenter', () => {
 
   it('removing the picture brings the upload field back and sends no part', async () => {
     filesFake.files.set('file:///cache/p1.jpg', new Uint8Array([1]));
-    imagePickerFake.pickNext({ path: 'file:///cache/p1.jpg', name: 'p1.jpg' });
+    imagePickerFake.pickNext({ path: 'file:///cache/p1.jpg', name: 'p1.jpg', type: 'image/jpeg' });
     await openForm();
     tapUpload();
     fireEvent.press(screen.getByTestId('picker-gallery'));

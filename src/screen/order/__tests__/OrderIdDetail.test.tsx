@@ -409,7 +409,7 @@ describe('status changes', () => {
       ['gallery', null],
       ['camera', 'c.jpg'],
     ] as const) {
-      await pick(source, name ? { path: `file:///cache/${name}`, name } : null);
+      await pick(source, name ? { path: `file:///cache/${name}`, name, type: 'image/jpeg' } : null);
     }
     expect(imagePickerFake.calls[0]).toEqual({
       source: 'camera',
@@ -449,7 +449,7 @@ describe('status changes', () => {
     load(verifiable());
     await open();
     expect(screen.getByTestId('detail-upload').props.placeholder).toBe('Choose File');
-    await pick('gallery', { path: 'file:///cache/a.jpg', name: 'a.jpg' });
+    await pick('gallery', { path: 'file:///cache/a.jpg', name: 'a.jpg', type: 'image/jpeg' });
     expect(screen.getByTestId('picked-photos')).toBeTruthy();
     tap('picked-photo-0-remove');
     expect(screen.queryByTestId('picked-photos')).toBeNull();
@@ -483,7 +483,7 @@ describe('status changes', () => {
     load(verifiable());
     filesFake.files.set('file:///cache/a.jpg', new Uint8Array([1]));
     await open();
-    await pick('gallery', { path: 'file:///cache/a.jpg', name: 'a.jpg' });
+    await pick('gallery', { path: 'file:///cache/a.jpg', name: 'a.jpg', type: 'image/jpeg' });
     tap('vendor-Stain');
     fireEvent.changeText(screen.getByTestId('vendor-comment'), 'Stain on the collar');
     tap('action-markAsPickup');

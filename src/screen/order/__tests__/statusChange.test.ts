@@ -15,8 +15,8 @@ const FILLED: VendorInputs = {
   accessoriesFound: true,
   comment: ' two bags ',
   photos: [
-    { path: 'file:///cache/a.jpg', name: 'a.jpg' },
-    { path: 'blob:http://x/1', name: 'b.png' },
+    { path: 'file:///cache/a.jpg', name: 'a.jpg', type: 'image/jpeg' },
+    { path: 'blob:http://x/1', name: 'b.png', type: 'image/png' },
   ],
 };
 

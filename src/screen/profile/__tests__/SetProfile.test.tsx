@@ -185,7 +185,7 @@ describe('SetProfile', () => {
   it('sends only the pictures picked anew', async () => {
     filesFake.files.set('blob:store', new Uint8Array([0x89, 0x50]));
     await open();
-    imagePickerFake.pickNext({ path: 'blob:store', name: 'shop.png' });
+    imagePickerFake.pickNext({ path: 'blob:store', name: 'shop.png', type: 'image/png' });
     fireEvent.press(screen.getByTestId('store-picture'));
     await act(async () => {});
     expect(screen.getByTestId('store-picture-image').props.source).toEqual({ uri: 'blob:store' });

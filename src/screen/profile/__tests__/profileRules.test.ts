@@ -77,7 +77,7 @@ describe('profile form', () => {
       'tok',
       values,
       { placeId: '', latitude: '12.97', longitude: '77.64' },
-      { banner: null, storePicture: { path: 'file:///p.png', name: 'p.png' } },
+      { banner: null, storePicture: { path: 'file:///p.png', name: 'p.png', type: 'image/png' } },
     );
     expect(request.fields.map(([k]) => k)).toEqual([
       'vendor_name',

@@ -82,7 +82,7 @@ async function fillStore() {
 }
 
 async function pickPicture() {
-  imagePickerFake.pickNext({ path: 'file:///cache/store.jpg', name: 'store.jpg' });
+  imagePickerFake.pickNext({ path: 'file:///cache/store.jpg', name: 'store.jpg', type: 'image/jpeg' });
   fireEvent.press(screen.getByTestId('banner-box'));
   await act(async () => {});
 }

@@ -36,7 +36,7 @@ const VALUES: RegistrationValues = {
   city: 'Bengaluru',
   pincode: '560038',
 };
-const BANNER = { path: 'file:///cache/store.jpg', name: 'store.jpg' };
+const BANNER = { path: 'file:///cache/store.jpg', name: 'store.jpg', type: 'image/jpeg' };
 
 describe('sign-up post', () => {
   it('sends the fifteen text fields in order, the numbers with "+91 ", and the one picture', () => {
