@@ -48,7 +48,11 @@ describe('multipart uploads', () => {
   it.each([
     ['a picked picture', { path: '/c/IMG_1.jpg', name: 'IMG_1.jpg', type: 'image/jpeg' }, 'image/jpeg'],
     ['a web pick without a type', { path: 'blob:x', name: 'a.png', type: '' }, 'application/octet-stream'],
-    ['a type with a header break', { path: '/c/p.jpg', name: 'p.jpg', type: 'image/jpeg\r\nx: y' }, 'application/octet-stream'],
+    [
+      'a type with a header break',
+      { path: '/c/p.jpg', name: 'p.jpg', type: 'image/jpeg\r\nx: y' },
+      'application/octet-stream',
+    ],
   ])('sends %s under its own name and type (%s)', async (_what, picture, sentType) => {
     filesFake.files.set(picture.path, new Uint8Array([9]));
     const { body } = await buildMultipartBody([], [pictureFilePart('image', picture)], 'B');

@@ -30,7 +30,9 @@ jest.mock('expo-image-manipulator', () => ({
           release: () => mockEdits.released++,
           saveAsync: async (options: { format: string }) => {
             mockEdits.saved.push(options);
-            return { uri: `file:///cache/ImageManipulator/5E1F.${options.format === 'jpeg' ? 'jpg' : 'png'}` };
+            return {
+              uri: `file:///cache/ImageManipulator/5E1F.${options.format === 'jpeg' ? 'jpg' : 'png'}`,
+            };
           },
         }),
       };
@@ -61,7 +63,13 @@ describe('picking a picture on a phone', () => {
     [
       'an iPhone gallery HEIC that needs no resize',
       { source: 'gallery', ...LIMITS },
-      { uri: 'file:///tmp/IMG_0042.heic', width: 800, height: 600, fileName: 'IMG_0042.HEIC', mimeType: 'image/heic' },
+      {
+        uri: 'file:///tmp/IMG_0042.heic',
+        width: 800,
+        height: 600,
+        fileName: 'IMG_0042.HEIC',
+        mimeType: 'image/heic',
+      },
       undefined,
       0.8,
       'IMG_0042.jpg',
@@ -77,7 +85,13 @@ describe('picking a picture on a phone', () => {
     [
       'a wide PNG screenshot',
       { source: 'gallery', ...LIMITS },
-      { uri: 'file:///tmp/shot.png', width: 2400, height: 1080, fileName: 'Screenshot 1.png', mimeType: 'image/png' },
+      {
+        uri: 'file:///tmp/shot.png',
+        width: 2400,
+        height: 1080,
+        fileName: 'Screenshot 1.png',
+        mimeType: 'image/png',
+      },
       { width: 1000, height: 450 },
       0.8,
       'Screenshot 1.jpg',
@@ -99,7 +113,8 @@ describe('picking a picture on a phone', () => {
       'IMG_9.jpg',
     ],
   ])('%s goes as a JPEG within the limits', async (_what, options, picked, resize, compress, name) => {
-    const launch = options.source === 'camera' ? mockPicker.launchCameraAsync : mockPicker.launchImageLibraryAsync;
+    const launch =
+      options.source === 'camera' ? mockPicker.launchCameraAsync : mockPicker.launchImageLibraryAsync;
     launch.mockResolvedValue({ canceled: false, assets: [asset(picked)] });
 
     await expect(pickImage(options)).resolves.toEqual({
@@ -108,7 +123,11 @@ describe('picking a picture on a phone', () => {
       type: 'image/jpeg',
     });
     // The picker is asked for the picture as it is: one encoding, with the right size, follows.
-    expect(launch).toHaveBeenCalledWith({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: 1 });
+    expect(launch).toHaveBeenCalledWith({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: false,
+      quality: 1,
+    });
     expect(mockEdits.opened).toEqual([picked.uri]);
     expect(mockEdits.resized).toEqual(resize ? [resize] : []);
     expect(mockEdits.saved).toEqual([{ compress, format: 'jpeg' }]);
@@ -127,7 +146,11 @@ describe('picking a picture on a phone', () => {
     ['a first denial on Android', { granted: false, canAskAgain: true }, false],
     ['a denial on iOS, or "don\'t ask again" on Android', { granted: false, canAskAgain: false }, true],
   ] as const)('%s is a refusal, for good: %p', async (_when, answer, forGood) => {
-    mockPicker.requestCameraPermissionsAsync.mockResolvedValue({ status: 'denied', expires: 'never', ...answer });
+    mockPicker.requestCameraPermissionsAsync.mockResolvedValue({
+      status: 'denied',
+      expires: 'never',
+      ...answer,
+    });
     const refusal = await pickImage({ source: 'camera', ...LIMITS }).catch((e: unknown) => e);
     expect(refusal).toBeInstanceOf(PermissionRefusedError);
     expect((refusal as PermissionRefusedError).forGood).toBe(forGood);

@@ -1,13 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { poppins } from '../../config/fonts';
 import type { ImageSource } from '../../platform/imagePickerTypes';
+import { afterSheet } from '../../platform/sheetDismiss';
 
 /**
  * The bottom sheet that asks where a photo comes from. A row closes the sheet and hands back
- * its source at once, without waiting for the picker; a tap beside the sheet picks nothing.
+ * its source once the sheet is gone (a picker opened over a closing sheet does not show on
+ * iOS), without waiting for the picker; a tap beside the sheet picks nothing.
  */
 export function PhotoSourceSheet({
   visible,
@@ -18,12 +20,28 @@ export function PhotoSourceSheet({
   onClose: () => void;
   onChoose: (source: ImageSource) => void;
 }) {
-  const choose = (source: ImageSource) => {
-    onClose();
-    onChoose(source);
+  const chosen = useRef<ImageSource | null>(null);
+  const handOver = () => {
+    const source = chosen.current;
+    chosen.current = null;
+    if (source) onChoose(source);
   };
+  const choose = (source: ImageSource) => {
+    chosen.current = source;
+    onClose();
+    if (afterSheet === 'at once') handOver();
+  };
+  useEffect(() => {
+    if (!visible && afterSheet === 'hidden') handOver();
+  });
   return (
-    <Modal visible={visible} animationType="slide" transparent onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      transparent
+      onRequestClose={onClose}
+      onDismiss={afterSheet === 'dismissed' ? handOver : undefined}
+    >
       <Pressable style={styles.scrim} onPress={onClose} testID="picker-scrim" />
       <View style={styles.sheet} testID="picker-sheet">
         <Pressable testID="picker-gallery" style={styles.row} onPress={() => choose('gallery')}>

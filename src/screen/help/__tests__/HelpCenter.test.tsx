@@ -11,6 +11,8 @@ import { captureBackHandlers, pressBack, renderApp } from '../../../../jest/scre
 import { HelpCenter } from '../HelpCenter';
 
 jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
+// The photo sheet's Modal as each phone dismisses it: the picker opens once it is gone.
+jest.mock('react-native/Libraries/Modal/Modal', () => jest.requireActual('../../../../jest/phoneModal'));
 
 type Answer = ReturnType<typeof json> | 'no-answer' | 'hold';
 let helpAnswer: Answer;

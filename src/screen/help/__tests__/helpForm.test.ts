@@ -54,8 +54,14 @@ describe('feedback upload', () => {
   });
 
   it('adds exactly one part "image" with a picture', () => {
-    const req = feedbackRequest('u', values, { path: 'file:///c/pic 1.jpg', name: 'pic 1.jpg', type: 'image/jpeg' });
-    expect(req.files).toEqual([{ field: 'image', path: 'file:///c/pic 1.jpg', fileName: 'pic 1.jpg' }]);
+    const req = feedbackRequest('u', values, {
+      path: 'file:///c/pic 1.jpg',
+      name: 'pic 1.jpg',
+      type: 'image/jpeg',
+    });
+    expect(req.files).toEqual([
+      { field: 'image', path: 'file:///c/pic 1.jpg', fileName: 'pic 1.jpg', contentType: 'image/jpeg' },
+    ]);
   });
 
   it.each([

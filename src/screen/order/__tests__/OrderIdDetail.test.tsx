@@ -14,6 +14,8 @@ import { CALL_FAILED, LOAD_FAILED, OrderIdDetail, PICK_FAILED } from '../OrderId
 import { NOT_CHANGED } from '../statusChange';
 
 jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
+// The photo sheet's Modal as each phone dismisses it: the picker opens once it is gone.
+jest.mock('react-native/Libraries/Modal/Modal', () => jest.requireActual('../../../../jest/phoneModal'));
 
 const REAL = { OrderIdDetail } as unknown as Parameters<typeof renderApp>[1];
 const BASE = 'https://backend.test/api/v6/';

@@ -117,8 +117,8 @@ describe('status change form', () => {
     );
     expect(req.files).toEqual(
       [
-        { field: 'image[]', path: 'file:///cache/a.jpg', fileName: 'a.jpg' },
-        { field: 'image[]', path: 'blob:http://x/1', fileName: 'b.png' },
+        { field: 'image[]', path: 'file:///cache/a.jpg', fileName: 'a.jpg', contentType: 'image/jpeg' },
+        { field: 'image[]', path: 'blob:http://x/1', fileName: 'b.png', contentType: 'image/png' },
       ].slice(0, count),
     );
     expect(req.headers).toEqual({

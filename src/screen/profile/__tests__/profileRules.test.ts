@@ -106,7 +106,9 @@ describe('profile form', () => {
     ]);
     expect([f.get('area'), f.get('lattitude'), f.get('delivery_range')]).toEqual(['', '12.97', '8']);
     expect(request.headers).toMatchObject({ Authorization: 'Bearer tok', Accept: 'application/json' });
-    expect(request.files).toEqual([{ field: 'vendor_image', path: 'file:///p.png', fileName: 'p.png' }]);
+    expect(request.files).toEqual([
+      { field: 'vendor_image', path: 'file:///p.png', fileName: 'p.png', contentType: 'image/png' },
+    ]);
   });
 
   it.each([

@@ -64,7 +64,7 @@ describe('sign-up post', () => {
       ['delivery_range', '05'],
     ]);
     expect(request.files).toEqual([
-      { field: 'vendor_banner_image', path: BANNER.path, fileName: 'store.jpg' },
+      { field: 'vendor_banner_image', path: BANNER.path, fileName: 'store.jpg', contentType: 'image/jpeg' },
     ]);
     expect(request.headers).toEqual({ 'Content-type': 'application/json', Accept: 'application/json' });
   });

@@ -45,7 +45,11 @@ describe('selectDate', () => {
 describe('CustomWidgets.selectImage', () => {
   it('asks the gallery for one picture without limits and hands back what it gives', async () => {
     imagePickerFake.pickNext({ path: '/tmp/p.jpg', name: 'p.jpg', type: 'image/jpeg' });
-    await expect(CustomWidgets.selectImage()).resolves.toEqual({ path: '/tmp/p.jpg', name: 'p.jpg', type: 'image/jpeg' });
+    await expect(CustomWidgets.selectImage()).resolves.toEqual({
+      path: '/tmp/p.jpg',
+      name: 'p.jpg',
+      type: 'image/jpeg',
+    });
     expect(imagePickerFake.calls).toEqual([{ source: 'gallery' }]);
   });
 
