@@ -5,7 +5,9 @@
 export type DialogRequest =
   | { kind: 'message'; id: number; message: string }
   | { kind: 'image'; id: number; uri: string }
-  | { kind: 'imageFile'; id: number; path: string };
+  | { kind: 'imageFile'; id: number; path: string }
+  /** A message whose way on is in the system settings, which it offers to open. */
+  | { kind: 'settings'; id: number; message: string };
 
 type NewDialog = DialogRequest extends infer D ? (D extends DialogRequest ? Omit<D, 'id'> : never) : never;
 export interface ToastRequest {

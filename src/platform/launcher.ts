@@ -9,3 +9,13 @@ export async function launchUrl(url: string): Promise<boolean> {
     return false;
   }
 }
+
+/** Opens this app's page of the system settings (its permissions); false when it did not open. */
+export async function openAppSettings(): Promise<boolean> {
+  try {
+    await Linking.openSettings();
+    return true;
+  } catch {
+    return false;
+  }
+}

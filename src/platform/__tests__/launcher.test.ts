@@ -16,6 +16,15 @@ describe('URL launcher', () => {
     await expect(native.launchUrl('tel:+919448012345')).resolves.toBe(false);
   });
 
+  it("opens the app's page of the system settings; a failure is false", async () => {
+    const open = jest.mocked(Linking.openSettings).mockResolvedValueOnce(undefined);
+    await expect(native.openAppSettings()).resolves.toBe(true);
+    expect(open).toHaveBeenCalledTimes(1);
+    open.mockRejectedValueOnce(new Error('no activity'));
+    await expect(native.openAppSettings()).resolves.toBe(false);
+    await expect(web.openAppSettings()).resolves.toBe(false);
+  });
+
   it('the web twin opens a new tab; without a window it is false', async () => {
     const g = globalThis as { window?: unknown };
     const saved = g.window;

@@ -20,6 +20,7 @@ import { WebApis } from '../../Services/WebApis';
 import { WebResponseExtractor } from '../../Services/WebResponseExtractor';
 import { GlobalData } from '../../utils/common/GlobalData';
 import { debugError } from '../../utils/common/log';
+import { PICTURE_NOT_PICKED, tellPickFailure } from '../../utils/common/pickFailure';
 import { useBackAction } from '../../utils/common/useBackAction';
 import { appBarView } from '../../widget/common/app_bar_view';
 import { BottomBarFrame } from '../../widget/common/bottomBarSpace';
@@ -112,7 +113,7 @@ export function HelpCenter() {
       const picked = await pickImage({ source, ...PICK_LIMITS });
       if (picked && mounted.current) setPickedImage(picked);
     } catch (e) {
-      debugError('HelpCenter: no picture was picked', e);
+      tellPickFailure(e, PICTURE_NOT_PICKED);
     }
   };
 

@@ -14,6 +14,7 @@ import { WebApis } from '../../Services/WebApis';
 import { WebResponseExtractor } from '../../Services/WebResponseExtractor';
 import { GlobalData } from '../../utils/common/GlobalData';
 import { debugError } from '../../utils/common/log';
+import { tellPickFailure } from '../../utils/common/pickFailure';
 import { useSingleFlight } from '../../utils/common/singleFlight';
 import { useMounted } from '../../utils/common/useMounted';
 import { useBackAction } from '../../utils/common/useBackAction';
@@ -180,8 +181,7 @@ export function OrderIdDetail({ orderId, fromPage }: { orderId: string; fromPage
       const key = ++photoKey.current;
       setPickedPhotos((list) => [...list, { ...picked, key }]);
     } catch (e) {
-      debugError('OrderIdDetail: no photo was picked', e);
-      WebResponseExtractor.showToast(PICK_FAILED);
+      tellPickFailure(e, PICK_FAILED);
     }
   };
 

@@ -1,10 +1,9 @@
 import type { PickedImage } from '../../platform/imagePickerTypes';
-import { WebResponseExtractor } from '../../Services/WebResponseExtractor';
 import { CustomWidgets } from '../../utils/common/CustomWidgets';
-import { debugError } from '../../utils/common/log';
+import { PICTURE_NOT_PICKED, tellPickFailure } from '../../utils/common/pickFailure';
 
-/** Shown when a pick fails (a refused permission); the picture picked before stays. */
-export const PICK_FAILED = 'The picture could not be picked. Please try again.';
+/** Shown when a pick fails; the picture picked before stays. */
+export const PICK_FAILED = PICTURE_NOT_PICKED;
 
 /**
  * A store picture from the gallery, as taken: the picked file, null when the vendor cancels (which
@@ -14,8 +13,7 @@ export async function pickStorePicture(): Promise<PickedImage | null | undefined
   try {
     return await CustomWidgets.selectImage();
   } catch (e) {
-    debugError('The gallery picker failed', e);
-    WebResponseExtractor.showToast(PICK_FAILED);
+    tellPickFailure(e, PICK_FAILED);
     return undefined;
   }
 }

@@ -14,6 +14,11 @@ export class CustomAlert {
     setTimeout(() => feedbackBus.openDialog({ kind: 'image', uri }), 0);
   }
 
+  /** A message with a button that opens the app's system settings, and one that closes it. */
+  static showSettingsDialog(_screen: ScreenContext, message: string): void {
+    setTimeout(() => feedbackBus.openDialog({ kind: 'settings', message }), 0);
+  }
+
   static showAlertDialoggImageFile(_screen: ScreenContext, path: string): void {
     setTimeout(() => feedbackBus.openDialog({ kind: 'imageFile', path }), 0);
   }

@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, cssColor } from '../../config/app_colors';
 import { poppins } from '../../config/fonts';
 import { DatePickerHost } from '../../platform/datePicker';
+import { openAppSettings } from '../../platform/launcher';
 import { TimePickerHost } from '../../platform/timePicker';
 import { feedbackBus, type DialogRequest, type ToastRequest } from '../../Services/feedbackBus';
 import { titleText } from '../text/text_view';
@@ -181,7 +182,7 @@ function ToastLane({ toast }: { toast: ToastRequest }) {
 
 function DialogBody({ dialog }: { dialog: DialogRequest }) {
   const close = () => feedbackBus.closeDialog(dialog.id);
-  if (dialog.kind === 'message') {
+  if (dialog.kind === 'message' || dialog.kind === 'settings') {
     return (
       <>
         <View style={styles.dialogTitle}>
@@ -189,14 +190,36 @@ function DialogBody({ dialog }: { dialog: DialogRequest }) {
             fontSize: 16,
             fontWeight: 500,
             textAlign: 'center',
-            maxLines: 2,
+            maxLines: dialog.kind === 'settings' ? 4 : 2,
             bottomPadding: 0,
             testID: 'dialog-title',
           })}
         </View>
-        <View style={styles.dialogActions}>
-          {buttonView(AppColors.accentColor, 'OK', null, 50, close, { width: 'fill', testID: 'dialog-ok' })}
-        </View>
+        {dialog.kind === 'settings' ? (
+          <View style={styles.dialogActions}>
+            {buttonView(
+              AppColors.accentColor,
+              'Open Settings',
+              null,
+              50,
+              () => {
+                close();
+                void openAppSettings();
+              },
+              { width: 'fill', testID: 'dialog-settings' },
+            )}
+            <View style={{ height: 12 }} />
+            {buttonView(CLOSE_GREY, 'Not Now', null, 50, close, {
+              width: 'fill',
+              textColor: 0xff252525,
+              testID: 'dialog-close',
+            })}
+          </View>
+        ) : (
+          <View style={styles.dialogActions}>
+            {buttonView(AppColors.accentColor, 'OK', null, 50, close, { width: 'fill', testID: 'dialog-ok' })}
+          </View>
+        )}
       </>
     );
   }

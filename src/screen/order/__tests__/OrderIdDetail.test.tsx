@@ -7,9 +7,11 @@ import { stackNames } from '../../../navigation/nav';
 import { filesFake } from '../../../platform/fakes/files';
 import { imagePickerFake } from '../../../platform/fakes/imagePicker';
 import { launcherFake } from '../../../platform/fakes/launcher';
+import { PermissionRefusedError } from '../../../platform/imagePickerTypes';
 import { feedbackBus } from '../../../Services/feedbackBus';
 import { resetWebApisForTests } from '../../../Services/WebApis';
 import { GlobalData } from '../../../utils/common/GlobalData';
+import { CAMERA_REFUSED } from '../../../utils/common/pickFailure';
 import { CALL_FAILED, LOAD_FAILED, OrderIdDetail, PICK_FAILED } from '../OrderIdDetail';
 import { NOT_CHANGED } from '../statusChange';
 
@@ -458,11 +460,15 @@ describe('status changes', () => {
     expect(screen.getByTestId('detail-upload').props.placeholder).toBe('Choose File');
   });
 
-  it('a picker failure says so and adds nothing', async () => {
+  it.each([
+    ['a picker failure', new Error('No camera'), [PICK_FAILED], []],
+    ['a refused camera', new PermissionRefusedError(false), [CAMERA_REFUSED], []],
+    ['a camera refused for good', new PermissionRefusedError(true), [], ['settings']],
+  ])('%s says so and adds nothing', async (_what, failure, toastsShown, dialogs) => {
     load(verifiable());
     await open();
-    await pick('camera', new Error('Camera permission was refused'));
-    expect(toasts()).toEqual([PICK_FAILED]);
+    await pick('camera', failure);
+    expect(await shown()).toEqual({ toasts: toastsShown, dialogs });
     expect(screen.queryByTestId('picked-photos')).toBeNull();
   });
 
