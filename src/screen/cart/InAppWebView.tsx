@@ -1,16 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { clearAndOpen } from '../../navigation/nav';
 import { launchUrl } from '../../platform/launcher';
 import { PaymentWebView } from '../../platform/PaymentWebView';
+import { WebResponseExtractor } from '../../Services/WebResponseExtractor';
 import { BodyBusyOverlay } from '../../utils/common/MainContainerWidget';
 import { useBackAction } from '../../utils/common/useBackAction';
 import { useMounted } from '../../utils/common/useMounted';
 import { descriptionText, titleText } from '../../widget/text/text_view';
-import { paymentNavigation, type PaymentPageEvent, paymentPageStep } from './paymentRules';
+import { handOverOf, paymentNavigation, type PaymentPageEvent, paymentPageStep } from './paymentRules';
 
 export const PAYMENT_IN_OTHER_APP = 'The payment continues in another app.';
 export const PAYMENT_PAGE_NOT_OPENED = 'This payment page could not be opened.';
@@ -35,6 +36,13 @@ function PaymentAppBar({ onBack }: { onBack: () => void }) {
   );
 }
 
+/** Opens the app an address names: true when it opened, else the page to load instead, or null. */
+async function openHandOver(url: string): Promise<true | string | null> {
+  const { app, page } = handOverOf(url);
+  if (app !== null && (await launchUrl(app))) return true;
+  return page;
+}
+
 /**
  * The gateway's payment page. It ends on the first finished page whose address holds
  * "purchase_order_id", or on back: the stack is cleared and the purchase list opens alone.
@@ -42,17 +50,28 @@ function PaymentAppBar({ onBack }: { onBack: () => void }) {
 function PaymentPage({ paymentPageUrl }: { paymentPageUrl: string }) {
   const [isPageLoading, setPageLoading] = useState(false);
   const [first] = useState(() => paymentNavigation(paymentPageUrl));
+  // The page the view shows: the payment address, or the fallback page of an app's address.
+  const [viewUrl, setViewUrl] = useState(first === 'load' ? paymentPageUrl : null);
   const ended = useRef(false);
   const mounted = useMounted();
   const [launchFailed, setLaunchFailed] = useState(false);
 
+  // Where a hand-over left nothing open, say so: on the empty page, or over the gateway's page,
+  // which stays to choose another way to pay.
+  const handOver = useCallback(
+    (url: string, onNothing: () => void) =>
+      void openHandOver(url).then((page) => {
+        if (!mounted.current || page === true) return;
+        if (page === null) onNothing();
+        else setViewUrl(page);
+      }),
+    [mounted],
+  );
+
   useEffect(() => {
     // A payment address of an app's scheme goes to that app; the page stays for the way back.
-    if (first !== 'system') return;
-    void launchUrl(paymentPageUrl).then((opened) => {
-      if (!opened && mounted.current) setLaunchFailed(true);
-    });
-  }, [first, mounted, paymentPageUrl]);
+    if (first === 'system') handOver(paymentPageUrl, () => setLaunchFailed(true));
+  }, [first, handOver, paymentPageUrl]);
 
   const onEvent = (event: PaymentPageEvent) => {
     const step = paymentPageStep(event);
@@ -69,7 +88,7 @@ function PaymentPage({ paymentPageUrl }: { paymentPageUrl: string }) {
 
   const onShouldStartLoad = (url: string) => {
     const where = paymentNavigation(url);
-    if (where === 'system') void launchUrl(url);
+    if (where === 'system') handOver(url, () => WebResponseExtractor.showToast(PAYMENT_PAGE_NOT_OPENED));
     return where === 'load';
   };
 
@@ -78,9 +97,9 @@ function PaymentPage({ paymentPageUrl }: { paymentPageUrl: string }) {
       <PaymentAppBar onBack={() => onEvent({ kind: 'back' })} />
       <View style={styles.body}>
         <View style={styles.view}>
-          {first === 'load' ? (
+          {viewUrl !== null ? (
             <PaymentWebView
-              url={paymentPageUrl}
+              url={viewUrl}
               onShouldStartLoad={onShouldStartLoad}
               onLoadStart={() => undefined}
               onLoadEnd={(url) => onEvent({ kind: 'finished', url })}

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue, textOf } from '../../Services/json';
+import { parseIntentAddress } from './intentAddress';
 
 // The rules of the gateway screens and the payment page.
 
@@ -57,6 +58,24 @@ export function paymentNavigation(url: string): PageNavigation {
   if (address === 'about:blank' || address === 'about:srcdoc') return 'load';
   if (scheme === undefined || BLOCKED.has(scheme)) return 'block';
   return 'system';
+}
+
+/**
+ * How an address that leaves the view is handed over: `app`, the address to open in another
+ * app; `page`, where the view goes instead when that app does not open. An Android intent
+ * address opens in its scheme's form (no phone opens "intent:" itself), else its fallback page
+ * loads; either only as the page's own navigations would go (no local files or scripts).
+ */
+export function handOverOf(url: string): { app: string | null; page: string | null } {
+  const intent = parseIntentAddress(asLoaded(url));
+  if (!intent) return { app: paymentNavigation(url) === 'system' ? url : null, page: null };
+  const { appAddress, fallbackUrl } = intent;
+  const where = appAddress !== null ? paymentNavigation(appAddress) : 'block';
+  const page = where === 'load' ? appAddress : fallbackUrl;
+  return {
+    app: where === 'system' ? appAddress : null,
+    page: page !== null && paymentNavigation(page) === 'load' ? page : null,
+  };
 }
 
 /** What the payment page reports, and what the vendor does on it. */

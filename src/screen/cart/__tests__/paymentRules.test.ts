@@ -1,5 +1,12 @@
 import { parseJson } from '../../../Services/json';
-import { gatewaysOf, paymentCodeOf, paymentNavigation, paymentPageStep, paymentUrlOf } from '../paymentRules';
+import {
+  gatewaysOf,
+  handOverOf,
+  paymentCodeOf,
+  paymentNavigation,
+  paymentPageStep,
+  paymentUrlOf,
+} from '../paymentRules';
 
 const GATEWAYS = [
   { payment_code: 'razorpay', payment_name: 'Razorpay', payment_logo: 'https://b.test/r.png' },
@@ -80,6 +87,48 @@ describe('navigations of the payment page', () => {
     ['blanks around the empty page', 'load', ' about:blank '],
   ])('%s: %s', (_name, expected, url) => {
     expect(paymentNavigation(url)).toBe(expected);
+  });
+});
+
+describe('hand-overs to another app', () => {
+  const fallback = (page: string) => `S.browser_fallback_url=${encodeURIComponent(page)}`;
+  it.each([
+    ['an app scheme as it is', 'upi://pay?pa=q@bank', 'upi://pay?pa=q@bank', null],
+    [
+      'an intent in its scheme form, with its fallback page',
+      `intent://pay?pa=q@bank#Intent;scheme=upi;package=com.phonepe.app;${fallback('https://pay.test/f')};end`,
+      'upi://pay?pa=q@bank',
+      'https://pay.test/f',
+    ],
+    [
+      'an intent without a scheme: its fallback page alone',
+      `intent://x#Intent;${fallback('https://pay.test/f')};end`,
+      null,
+      'https://pay.test/f',
+    ],
+    [
+      'an intent for a web page: loaded in the view',
+      'intent://pay.test/upi#Intent;scheme=https;end',
+      null,
+      'https://pay.test/upi',
+    ],
+    ['an intent for a local file: nothing', 'intent:///sdcard/x.html#Intent;scheme=file;end', null, null],
+    [
+      'a script for a fallback: nothing',
+      `intent://p#Intent;scheme=upi;${fallback('javascript:alert(1)')};end`,
+      'upi://p',
+      null,
+    ],
+    [
+      'a local file for a fallback: nothing',
+      `intent://p#Intent;${fallback('file:///sdcard/x.html')};end`,
+      null,
+      null,
+    ],
+    ['a broken intent: nothing', 'intent://pay#Intent;scheme=upi', null, null],
+    ['a tab inside, as the view reads it', 'inte\tnt://p#Intent;scheme=upi;end', 'upi://p', null],
+  ])('%s', (_what, url, app, page) => {
+    expect(handOverOf(url)).toEqual({ app, page });
   });
 });
 
