@@ -1,5 +1,6 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import {
   fitScale,
@@ -11,6 +12,17 @@ import {
 
 export type { ImageSource, PickedImage, PickImageOptions } from './imagePickerTypes';
 
+/** Asks for what the camera needs; a refusal rejects with PermissionRefusedError. */
+async function allowCamera(): Promise<void> {
+  const camera = await ImagePicker.requestCameraPermissionsAsync();
+  if (!camera.granted) throw new PermissionRefusedError(!camera.canAskAgain);
+  // Before Android 10 the camera also needs the shared storage it writes the picture to.
+  if (Platform.OS === 'android' && Number(Platform.Version) < 29) {
+    const storage = await ImagePicker.requestMediaLibraryPermissionsAsync(true);
+    if (!storage.granted) throw new PermissionRefusedError(!storage.canAskAgain);
+  }
+}
+
 /**
  * One picture from the gallery or the camera, always as a JPEG within the quality and size
  * asked for; null when the vendor cancels. A refused camera rejects with PermissionRefusedError,
@@ -18,10 +30,7 @@ export type { ImageSource, PickedImage, PickImageOptions } from './imagePickerTy
  */
 export async function pickImage(options: PickImageOptions): Promise<PickedImage | null> {
   const { source, quality, maxWidth, maxHeight } = options;
-  if (source === 'camera') {
-    const permission = await ImagePicker.requestCameraPermissionsAsync();
-    if (!permission.granted) throw new PermissionRefusedError(!permission.canAskAgain);
-  }
+  if (source === 'camera') await allowCamera();
   // The picker hands the picture over as it is (quality 1): below it, Android re-encodes and
   // reports the sensor's unrotated size, and an iPhone's HEIC stays HEIC whatever the quality.
   // The one encoding into the JPEG that is sent happens below.
@@ -32,7 +41,12 @@ export async function pickImage(options: PickImageOptions): Promise<PickedImage 
   };
   const result =
     source === 'camera'
-      ? await ImagePicker.launchCameraAsync(pickerOptions)
+      ? await ImagePicker.launchCameraAsync(pickerOptions).catch((e: unknown) => {
+          // The camera's own check of what it was allowed (Android).
+          if ((e as { code?: unknown }).code === 'ERR_USER_REJECTED_PERMISSIONS')
+            throw new PermissionRefusedError(false);
+          throw e;
+        })
       : await ImagePicker.launchImageLibraryAsync(pickerOptions);
   if (result.canceled || !result.assets?.length) return null;
   const asset = result.assets[0];

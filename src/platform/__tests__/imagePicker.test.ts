@@ -1,4 +1,5 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import { PermissionRefusedError, type PickImageOptions } from '../imagePickerTypes';
 
@@ -9,6 +10,7 @@ jest.unmock('../imagePicker');
 
 const mockPicker = {
   requestCameraPermissionsAsync: jest.fn(),
+  requestMediaLibraryPermissionsAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 };
@@ -155,5 +157,41 @@ describe('picking a picture on a phone', () => {
     expect(refusal).toBeInstanceOf(PermissionRefusedError);
     expect((refusal as PermissionRefusedError).forGood).toBe(forGood);
     expect(mockPicker.launchCameraAsync).not.toHaveBeenCalled();
+  });
+
+  it('a camera that finds itself refused at launch (Android) is a refusal too', async () => {
+    mockPicker.launchCameraAsync.mockRejectedValue(
+      Object.assign(new Error('User rejected permissions'), { code: 'ERR_USER_REJECTED_PERMISSIONS' }),
+    );
+    await expect(pickImage({ source: 'camera', ...LIMITS })).rejects.toBeInstanceOf(PermissionRefusedError);
+    mockPicker.launchCameraAsync.mockRejectedValue(new Error('No camera'));
+    await expect(pickImage({ source: 'camera', ...LIMITS })).rejects.toThrow('No camera');
+  });
+});
+
+// Android's preset only: its Platform.Version is the API level.
+const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
+
+onAndroid('the camera on Android before 10, which also writes to shared storage', () => {
+  const apiLevel = (level: number) => jest.spyOn(Platform, 'Version', 'get').mockReturnValue(level);
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [28, { granted: false, canAskAgain: true }, false],
+    [28, { granted: false, canAskAgain: false }, true],
+  ])('on API %d a refused storage (%o) is a refusal, for good: %p', async (version, answer, forGood) => {
+    apiLevel(version);
+    mockPicker.requestMediaLibraryPermissionsAsync.mockResolvedValue(answer);
+    const refusal = await pickImage({ source: 'camera', ...LIMITS }).catch((e: unknown) => e);
+    expect(mockPicker.requestMediaLibraryPermissionsAsync).toHaveBeenCalledWith(true);
+    expect((refusal as PermissionRefusedError).forGood).toBe(forGood);
+    expect(mockPicker.launchCameraAsync).not.toHaveBeenCalled();
+  });
+
+  it('from API 29 on, asks for the camera alone', async () => {
+    apiLevel(29);
+    mockPicker.launchCameraAsync.mockResolvedValue({ canceled: true, assets: null });
+    await expect(pickImage({ source: 'camera', ...LIMITS })).resolves.toBeNull();
+    expect(mockPicker.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
   });
 });
