@@ -93,9 +93,7 @@ export function statusChangeRequest(
       Authorization: `Bearer ${token}`,
     },
     fields: statusChangeFields(action, orderId, inputs),
-    files: SENDS_PHOTOS.has(action)
-      ? inputs.photos.map((p) => pictureFilePart('image[]', p))
-      : [],
+    files: SENDS_PHOTOS.has(action) ? inputs.photos.map((p) => pictureFilePart('image[]', p)) : [],
   };
 }
 
