@@ -19,6 +19,7 @@ import { CustomWidgets } from '../../utils/common/CustomWidgets';
 import { BottomBarFrame } from '../../widget/common/bottomBarSpace';
 import { applyInput } from '../../widget/common/text_field_view';
 import { dividerView } from '../../widget/common/divider_view';
+import { type TouchGaps, useTouchSlop } from '../../widget/common/touchArea';
 import { type ButtonTextOptions, buttonText, descriptionText, titleText } from '../../widget/text/text_view';
 import { type CartLine, type CartView, quantityText } from './cartLogic';
 
@@ -102,8 +103,10 @@ export function TapArea(props: {
   onPress: () => void;
   testID: string;
   style?: StyleProp<ViewStyle>;
+  gaps?: TouchGaps;
   children: React.ReactNode;
 }) {
+  const touch = useTouchSlop(props.gaps);
   return (
     <Pressable
       testID={props.testID}
@@ -111,6 +114,7 @@ export function TapArea(props: {
       accessibilityLabel={props.label}
       onPress={props.onPress}
       style={props.style}
+      {...touch}
     >
       {props.children}
     </Pressable>
@@ -123,9 +127,16 @@ function IconButton(props: {
   onPress: () => void;
   testID: string;
   color: number;
+  gaps: TouchGaps;
 }) {
   return (
-    <TapArea label={props.label} onPress={props.onPress} testID={props.testID} style={styles.iconButton}>
+    <TapArea
+      label={props.label}
+      onPress={props.onPress}
+      testID={props.testID}
+      style={styles.iconButton}
+      gaps={props.gaps}
+    >
       <MaterialIcons name={props.icon} size={20} color={cssColor(props.color)} />
     </TapArea>
   );
@@ -172,6 +183,7 @@ export function CartLineCard({
             label="Less"
             testID={`qty-minus-${index}`}
             color={secondary}
+            gaps={{ right: 0 }}
             onPress={() => controls.minus(index)}
           />
           <QuantityField
@@ -185,6 +197,7 @@ export function CartLineCard({
             label="More"
             testID={`qty-plus-${index}`}
             color={secondary}
+            gaps={{ left: 0 }}
             onPress={() => controls.plus(index)}
           />
         </View>

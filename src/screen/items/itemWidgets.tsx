@@ -10,6 +10,7 @@ import { BodyBusyOverlay } from '../../utils/common/MainContainerWidget';
 import { appBarView } from '../../widget/common/app_bar_view';
 import { BottomBar } from '../../widget/common/BottomBar';
 import type { TextController } from '../../widget/common/TextController';
+import { useTouchSlop } from '../../widget/common/touchArea';
 import { textFiledLineView } from '../../widget/common/text_field_view';
 import { descriptionText, titleText } from '../../widget/text/text_view';
 import { DrawerScreen } from '../drawer/HomeDrawer';
@@ -174,6 +175,7 @@ export function ItemCard({
   stockOn: boolean;
   onStock: (on: boolean) => void;
 }) {
+  const switchTouch = useTouchSlop();
   return (
     <View style={styles.card} testID="item-card">
       <View style={styles.cardRow}>
@@ -203,6 +205,7 @@ export function ItemCard({
               value={stockOn}
               onValueChange={onStock}
               color={cssColor(AppColors.accentColor)}
+              {...switchTouch}
             />
           </View>
         </View>

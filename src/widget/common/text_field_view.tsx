@@ -16,6 +16,7 @@ import { descriptionText, titleText } from '../text/text_view';
 import { useFormController, type FormController } from './FormController';
 import { windowSpanOf } from './revealField';
 import { TextController, useControllerText } from './TextController';
+import { useTouchSlop } from './touchArea';
 
 export type TextInputKind =
   'text' | 'number' | 'decimal' | 'phone' | 'email' | 'multiline' | 'url' | 'name' | 'datetime';
@@ -30,6 +31,8 @@ export const REQUIRED_RED = 0xfff44336;
 export const ERROR_RED = 0xffd32f2f;
 const PRIMARY = 0xff161048;
 const TEXT_COLOR = 0xff252525;
+/** From one line field's input to the next one's: the bottom padding, then the top padding. */
+const FIELD_GAP = 15;
 
 export interface TextFieldLineOptions {
   controller?: TextController;
@@ -166,6 +169,8 @@ function LineField({ hint, options }: { hint: string; options: TextFieldLineOpti
   const form = givenForm ?? contextForm;
   const latest = useRef(options);
   const box = useRef<View>(null);
+  // Fields stack with 15 between one input and the next, more where a label sits between.
+  const touch = useTouchSlop({ top: labelText != null ? undefined : FIELD_GAP, bottom: FIELD_GAP });
   useEffect(() => {
     latest.current = options;
   });
@@ -245,12 +250,15 @@ function LineField({ hint, options }: { hint: string; options: TextFieldLineOpti
           onSubmitEditing={() => onSubmit?.(controller.text)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
+          {...touch}
           {...textInputTapProps(onPressed)}
           style={[
             // The hint shows only while the field is empty, and it has its own size and weight.
             empty ? fieldFont(16, 500, TEXT_COLOR) : fieldFont(14, 600, TEXT_COLOR),
             {
               flex: 1,
+              // A web input keeps its own width unless allowed to shrink, widening its column.
+              minWidth: 0,
               padding: 5,
               outlineWidth: 0,
               textAlignVertical: multiline ? 'top' : 'center',
@@ -300,6 +308,8 @@ function BoxField({
   } = options;
   const [controller, text] = useFieldText(given);
   const [, refresh] = useReducer((n: number) => n + 1, 0);
+  // Boxes stack margin to margin.
+  const touch = useTouchSlop({ top: topMargin + bottomMargin, bottom: topMargin + bottomMargin });
   const onChangeText = (raw: string) => {
     const next = applyInput(controller.text, raw, 1000);
     controller.setText(next);
@@ -335,6 +345,7 @@ function BoxField({
           cursorColor={cssColor(TEXT_COLOR)}
           selectionColor={cssColor(0x66252525)}
           onSubmitEditing={() => onSubmit?.(controller.text)}
+          {...touch}
           {...textInputTapProps(onPressed)}
           style={[
             text.length === 0 ? fieldFont(14, 500, 0xff666666) : fieldFont(14, 600, textColor),
