@@ -19,7 +19,7 @@ import { CustomWidgets } from '../../utils/common/CustomWidgets';
 import { BottomBarFrame } from '../../widget/common/bottomBarSpace';
 import { applyInput } from '../../widget/common/text_field_view';
 import { dividerView } from '../../widget/common/divider_view';
-import { type TouchGaps, useTouchSlop } from '../../widget/common/touchArea';
+import { type TouchGaps, touchSlop, useTouchSlop } from '../../widget/common/touchArea';
 import { type ButtonTextOptions, buttonText, descriptionText, titleText } from '../../widget/text/text_view';
 import { type CartLine, type CartView, quantityText } from './cartLogic';
 
@@ -177,7 +177,11 @@ export function CartLineCard({
           { topPadding: 4 },
         )}
         {descriptionText(`Price : Rs ${textOf(line.product_selling_price)}`, { topPadding: 4 })}
-        <View style={[styles.strip, { backgroundColor: cssColor(AppColors.accentColor) }]}>
+        <View
+          style={[styles.strip, { backgroundColor: cssColor(AppColors.accentColor) }]}
+          // The phones look for a touch only inside the drawn strip or its slop.
+          hitSlop={STRIP_SLOP}
+        >
           <IconButton
             icon="remove"
             label="Less"
@@ -418,6 +422,11 @@ export function AccentLink({ text, onPress, testID }: { text: string; onPress: (
   );
 }
 
+const ICON_BUTTON = 34;
+// What its two end buttons reach past the strip.
+const END_SLOP = touchSlop({ width: ICON_BUTTON, height: ICON_BUTTON }, { right: 0 });
+const STRIP_SLOP = { ...END_SLOP, right: END_SLOP.left };
+
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
@@ -435,7 +444,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     marginTop: 8,
   },
-  iconButton: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: ICON_BUTTON, height: ICON_BUTTON, alignItems: 'center', justifyContent: 'center' },
   amountRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -198,6 +198,8 @@ function LineField({ hint, options }: { hint: string; options: TextFieldLineOpti
     <View
       ref={box}
       collapsable={false}
+      // The phones look for a touch only inside a drawn parent or its slop.
+      hitSlop={touch.hitSlop}
       style={{ paddingHorizontal: horizontalPadding, paddingTop: 10, paddingBottom: 5 }}
     >
       {labelText != null ? (
@@ -221,6 +223,7 @@ function LineField({ hint, options }: { hint: string; options: TextFieldLineOpti
         </View>
       ) : null}
       <View
+        hitSlop={touch.hitSlop}
         style={{
           flexDirection: 'row',
           alignItems: multiline ? 'flex-start' : 'center',
@@ -320,6 +323,8 @@ function BoxField({
     <View style={{ paddingHorizontal: horizontal, marginTop: topMargin, marginBottom: bottomMargin }}>
       <View
         testID={testID ? `${testID}-box` : undefined}
+        // The phones look for a touch only inside a drawn parent or its slop.
+        hitSlop={touch.hitSlop}
         style={{
           flexDirection: 'row',
           alignItems: 'center',
