@@ -171,7 +171,7 @@ const SCREENS: [string, () => Promise<void> | void, Control[]][] = [
         <ItemCard image="" description="" priceController={new TextController()} stockOn onStock={noop} />,
       );
     },
-    [['stock-switch', [40, 20]]],
+    [['stock-switch-touch', [40, 20]]],
   ],
   [
     'product detail',

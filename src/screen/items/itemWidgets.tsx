@@ -5,6 +5,7 @@ import { Switch } from 'react-native-paper';
 
 import { AppColors, cssColor } from '../../config/app_colors';
 import { poppins } from '../../config/fonts';
+import { boxAnswersSlopTaps } from '../../platform/slopTap';
 import { CustomWidgets } from '../../utils/common/CustomWidgets';
 import { BodyBusyOverlay } from '../../utils/common/MainContainerWidget';
 import { appBarView } from '../../widget/common/app_bar_view';
@@ -200,13 +201,19 @@ export function ItemCard({
           })}
           {sectionHeading('STOCK TYPE')}
           <View style={{ paddingLeft: 15, alignItems: 'flex-start' }}>
-            <Switch
-              testID="stock-switch"
-              value={stockOn}
-              onValueChange={onStock}
-              color={cssColor(AppColors.accentColor)}
+            <View
+              testID="stock-switch-touch"
               {...switchTouch}
-            />
+              onStartShouldSetResponder={boxAnswersSlopTaps ? () => true : undefined}
+              onResponderRelease={() => onStock(!stockOn)}
+            >
+              <Switch
+                testID="stock-switch"
+                value={stockOn}
+                onValueChange={onStock}
+                color={cssColor(AppColors.accentColor)}
+              />
+            </View>
           </View>
         </View>
       </View>

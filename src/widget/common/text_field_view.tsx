@@ -10,6 +10,7 @@ import {
 
 import { AppColors, cssColor } from '../../config/app_colors';
 import { poppins } from '../../config/fonts';
+import { boxAnswersSlopTaps } from '../../platform/slopTap';
 import { textInputTapProps } from '../../platform/textInputTap';
 import { TextFieldValidation } from '../../utils/common/text_field_validation';
 import { descriptionText, titleText } from '../text/text_view';
@@ -31,6 +32,7 @@ export const REQUIRED_RED = 0xfff44336;
 export const ERROR_RED = 0xffd32f2f;
 const PRIMARY = 0xff161048;
 const TEXT_COLOR = 0xff252525;
+const answer = () => true;
 /** From one line field's input to the next one's: the bottom padding, then the top padding. */
 const FIELD_GAP = 15;
 
@@ -169,6 +171,8 @@ function LineField({ hint, options }: { hint: string; options: TextFieldLineOpti
   const form = givenForm ?? contextForm;
   const latest = useRef(options);
   const box = useRef<View>(null);
+  const input = useRef<TextInput>(null);
+  const tapsInSlop = boxAnswersSlopTaps && (onPressed != null || !isReadOnly);
   // Fields stack with 15 between one input and the next, more where a label sits between.
   const touch = useTouchSlop({ top: labelText != null ? undefined : FIELD_GAP, bottom: FIELD_GAP });
   useEffect(() => {
@@ -223,7 +227,10 @@ function LineField({ hint, options }: { hint: string; options: TextFieldLineOpti
         </View>
       ) : null}
       <View
+        testID={testID ? `${testID}-line` : undefined}
         hitSlop={touch.hitSlop}
+        onStartShouldSetResponder={tapsInSlop ? answer : undefined}
+        onResponderRelease={() => (onPressed ? onPressed() : input.current?.focus())}
         style={{
           flexDirection: 'row',
           alignItems: multiline ? 'flex-start' : 'center',
@@ -234,6 +241,7 @@ function LineField({ hint, options }: { hint: string; options: TextFieldLineOpti
       >
         {prefix != null ? <View style={{ paddingVertical: 10 }}>{prefix}</View> : null}
         <TextInput
+          ref={input}
           testID={testID}
           value={text}
           onChangeText={onChangeText}
@@ -311,6 +319,8 @@ function BoxField({
   } = options;
   const [controller, text] = useFieldText(given);
   const [, refresh] = useReducer((n: number) => n + 1, 0);
+  const input = useRef<TextInput>(null);
+  const tapsInSlop = boxAnswersSlopTaps && (onPressed != null || !isReadOnly);
   // Boxes stack margin to margin.
   const touch = useTouchSlop({ top: topMargin + bottomMargin, bottom: topMargin + bottomMargin });
   const onChangeText = (raw: string) => {
@@ -325,6 +335,8 @@ function BoxField({
         testID={testID ? `${testID}-box` : undefined}
         // The phones look for a touch only inside a drawn parent or its slop.
         hitSlop={touch.hitSlop}
+        onStartShouldSetResponder={tapsInSlop ? answer : undefined}
+        onResponderRelease={() => (onPressed ? onPressed() : input.current?.focus())}
         style={{
           flexDirection: 'row',
           alignItems: 'center',
@@ -335,6 +347,7 @@ function BoxField({
         }}
       >
         <TextInput
+          ref={input}
           testID={testID}
           value={text}
           onChangeText={onChangeText}
