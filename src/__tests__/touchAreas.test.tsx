@@ -139,6 +139,8 @@ const SCREENS: [string, () => Promise<void> | void, Control[]][] = [
       renderStack('Registration', { Registration });
     },
     [
+      // The whole row answers, not only its 36-square box.
+      ['manual-entry', [320, 52]],
       ['field-address', [290, 35], { top: 15, bottom: 15 }],
       ['field-country', [290, 31], { bottom: 15 }],
       ['field-pincode', [290, 31], { bottom: 15 }],
