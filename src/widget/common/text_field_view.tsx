@@ -32,7 +32,8 @@ export const REQUIRED_RED = 0xfff44336;
 export const ERROR_RED = 0xffd32f2f;
 const PRIMARY = 0xff161048;
 const TEXT_COLOR = 0xff252525;
-const answer = () => true;
+// A box that answers taps in its slop claims the touch there.
+const claimTouch = () => true;
 /** From one line field's input to the next one's: the bottom padding, then the top padding. */
 const FIELD_GAP = 15;
 
@@ -229,7 +230,7 @@ function LineField({ hint, options }: { hint: string; options: TextFieldLineOpti
       <View
         testID={testID ? `${testID}-line` : undefined}
         hitSlop={touch.hitSlop}
-        onStartShouldSetResponder={tapsInSlop ? answer : undefined}
+        onStartShouldSetResponder={tapsInSlop ? claimTouch : undefined}
         onResponderRelease={() => (onPressed ? onPressed() : input.current?.focus())}
         style={{
           flexDirection: 'row',
@@ -335,7 +336,7 @@ function BoxField({
         testID={testID ? `${testID}-box` : undefined}
         // The phones look for a touch only inside a drawn parent or its slop.
         hitSlop={touch.hitSlop}
-        onStartShouldSetResponder={tapsInSlop ? answer : undefined}
+        onStartShouldSetResponder={tapsInSlop ? claimTouch : undefined}
         onResponderRelease={() => (onPressed ? onPressed() : input.current?.focus())}
         style={{
           flexDirection: 'row',
