@@ -19,6 +19,7 @@ import { CustomWidgets } from '../../utils/common/CustomWidgets';
 import { BottomBarFrame } from '../../widget/common/bottomBarSpace';
 import { applyInput } from '../../widget/common/text_field_view';
 import { dividerView } from '../../widget/common/divider_view';
+import { type TouchGaps, touchSlop, useTouchSlop } from '../../widget/common/touchArea';
 import { type ButtonTextOptions, buttonText, descriptionText, titleText } from '../../widget/text/text_view';
 import { type CartLine, type CartView, quantityText } from './cartLogic';
 
@@ -102,8 +103,10 @@ export function TapArea(props: {
   onPress: () => void;
   testID: string;
   style?: StyleProp<ViewStyle>;
+  gaps?: TouchGaps;
   children: React.ReactNode;
 }) {
+  const touch = useTouchSlop(props.gaps);
   return (
     <Pressable
       testID={props.testID}
@@ -111,6 +114,7 @@ export function TapArea(props: {
       accessibilityLabel={props.label}
       onPress={props.onPress}
       style={props.style}
+      {...touch}
     >
       {props.children}
     </Pressable>
@@ -123,9 +127,16 @@ function IconButton(props: {
   onPress: () => void;
   testID: string;
   color: number;
+  gaps: TouchGaps;
 }) {
   return (
-    <TapArea label={props.label} onPress={props.onPress} testID={props.testID} style={styles.iconButton}>
+    <TapArea
+      label={props.label}
+      onPress={props.onPress}
+      testID={props.testID}
+      style={styles.iconButton}
+      gaps={props.gaps}
+    >
       <MaterialIcons name={props.icon} size={20} color={cssColor(props.color)} />
     </TapArea>
   );
@@ -166,12 +177,17 @@ export function CartLineCard({
           { topPadding: 4 },
         )}
         {descriptionText(`Price : Rs ${textOf(line.product_selling_price)}`, { topPadding: 4 })}
-        <View style={[styles.strip, { backgroundColor: cssColor(AppColors.accentColor) }]}>
+        <View
+          style={[styles.strip, { backgroundColor: cssColor(AppColors.accentColor) }]}
+          // The phones look for a touch only inside the drawn strip or its slop.
+          hitSlop={STRIP_SLOP}
+        >
           <IconButton
             icon="remove"
             label="Less"
             testID={`qty-minus-${index}`}
             color={secondary}
+            gaps={{ right: 0 }}
             onPress={() => controls.minus(index)}
           />
           <QuantityField
@@ -185,6 +201,7 @@ export function CartLineCard({
             label="More"
             testID={`qty-plus-${index}`}
             color={secondary}
+            gaps={{ left: 0 }}
             onPress={() => controls.plus(index)}
           />
         </View>
@@ -405,6 +422,11 @@ export function AccentLink({ text, onPress, testID }: { text: string; onPress: (
   );
 }
 
+const ICON_BUTTON = 34;
+// What its two end buttons reach past the strip.
+const END_SLOP = touchSlop({ width: ICON_BUTTON, height: ICON_BUTTON }, { right: 0 });
+const STRIP_SLOP = { ...END_SLOP, right: END_SLOP.left };
+
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
@@ -422,7 +444,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     marginTop: 8,
   },
-  iconButton: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: ICON_BUTTON, height: ICON_BUTTON, alignItems: 'center', justifyContent: 'center' },
   amountRow: {
     flexDirection: 'row',
     alignItems: 'center',

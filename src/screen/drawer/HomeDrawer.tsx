@@ -8,11 +8,14 @@ import { poppins } from '../../config/fonts';
 import { replace } from '../../navigation/nav';
 import { assetPicture } from '../../platform/assetPicture';
 import { GlobalData } from '../../utils/common/GlobalData';
+import { touchSlop } from '../../widget/common/touchArea';
 import { titleText } from '../../widget/text/text_view';
 import { DRAWER_ENTRIES, iconOf, iconSetFor, runEntry } from './drawerEntries';
 import { installedVersion } from './installedVersion';
 
 const BLUE_GREY_900 = 0xff263238;
+const ENTRY_HEIGHT = 42;
+const DIVIDER = 1;
 
 /** The side menu: the vendor's header, the entries and the installed version. Read when built. */
 export function HomeDrawer() {
@@ -26,13 +29,14 @@ export function HomeDrawer() {
         {titleText(GlobalData.mobile, { fontSize: 16, fontWeight: 500, maxLines: 2, textAlign: 'center' })}
       </Pressable>
       <View style={styles.divider} />
-      {DRAWER_ENTRIES.map((entry) => (
+      {DRAWER_ENTRIES.map((entry, i) => (
         <Pressable
           key={entry.text}
           testID={`drawer-${entry.text}`}
           accessibilityRole="button"
           onPress={() => void runEntry(entry)}
           android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+          hitSlop={entrySlop(i)}
           style={styles.entry}
         >
           <Image
@@ -54,6 +58,15 @@ export function HomeDrawer() {
         })}
       </View>
     </ScrollView>
+  );
+}
+
+// The rows sit back to back: only the first (a divider below the header) and the last reach past
+// their own 42.
+function entrySlop(index: number) {
+  return touchSlop(
+    { width: Infinity, height: ENTRY_HEIGHT },
+    { top: index === 0 ? DIVIDER : 0, bottom: index === DRAWER_ENTRIES.length - 1 ? undefined : 0 },
   );
 }
 
@@ -87,8 +100,8 @@ const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: '#FFFFFF' },
   header: { alignItems: 'center', backgroundColor: '#FFFFFF', paddingVertical: 16, paddingHorizontal: 10 },
   avatar: { width: 80, height: 80, borderRadius: 40, marginBottom: 8, backgroundColor: '#EEEEEE' },
-  divider: { height: 1, backgroundColor: cssColor(BLUE_GREY_900) },
-  entry: { height: 42, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  divider: { height: DIVIDER, backgroundColor: cssColor(BLUE_GREY_900) },
+  entry: { height: ENTRY_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   icon: { width: 25, height: 25, marginRight: 24 },
   entryText: { ...poppins(400), fontSize: 14, color: '#000000' },
   footer: { paddingTop: 10, paddingBottom: 10 },

@@ -5,11 +5,13 @@ import { Switch } from 'react-native-paper';
 
 import { AppColors, cssColor } from '../../config/app_colors';
 import { poppins } from '../../config/fonts';
+import { boxAnswersSlopTaps } from '../../platform/slopTap';
 import { CustomWidgets } from '../../utils/common/CustomWidgets';
 import { BodyBusyOverlay } from '../../utils/common/MainContainerWidget';
 import { appBarView } from '../../widget/common/app_bar_view';
 import { BottomBar } from '../../widget/common/BottomBar';
 import type { TextController } from '../../widget/common/TextController';
+import { useTouchSlop } from '../../widget/common/touchArea';
 import { textFiledLineView } from '../../widget/common/text_field_view';
 import { descriptionText, titleText } from '../../widget/text/text_view';
 import { DrawerScreen } from '../drawer/HomeDrawer';
@@ -174,6 +176,7 @@ export function ItemCard({
   stockOn: boolean;
   onStock: (on: boolean) => void;
 }) {
+  const switchTouch = useTouchSlop();
   return (
     <View style={styles.card} testID="item-card">
       <View style={styles.cardRow}>
@@ -198,12 +201,19 @@ export function ItemCard({
           })}
           {sectionHeading('STOCK TYPE')}
           <View style={{ paddingLeft: 15, alignItems: 'flex-start' }}>
-            <Switch
-              testID="stock-switch"
-              value={stockOn}
-              onValueChange={onStock}
-              color={cssColor(AppColors.accentColor)}
-            />
+            <View
+              testID="stock-switch-touch"
+              {...switchTouch}
+              onStartShouldSetResponder={boxAnswersSlopTaps ? () => true : undefined}
+              onResponderRelease={() => onStock(!stockOn)}
+            >
+              <Switch
+                testID="stock-switch"
+                value={stockOn}
+                onValueChange={onStock}
+                color={cssColor(AppColors.accentColor)}
+              />
+            </View>
           </View>
         </View>
       </View>

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { AppColors, cssColor } from '../../config/app_colors';
 import { poppins } from '../../config/fonts';
@@ -13,6 +13,7 @@ import { MainContainerWidget } from '../../utils/common/MainContainerWidget';
 import { useBackAction } from '../../utils/common/useBackAction';
 import { ButtonView } from '../../widget/common/button_view';
 import { TextController, useControllerText } from '../../widget/common/TextController';
+import { useTouchSlop } from '../../widget/common/touchArea';
 import { WaveBand } from '../../widget/common/WaveBand';
 import { descriptionText, titleText } from '../../widget/text/text_view';
 import { loginBackPress, mobileCheckMessage, mobileDigits, signInBody } from './loginRules';
@@ -29,6 +30,8 @@ export function Login() {
   const busy = useRef(false);
   const currentBackPressTime = useRef<number | null>(null);
   const screen = useRef({});
+  // 16 above is the button, 16 below the legal line's links.
+  const signUpTouch = useTouchSlop({ top: 16, bottom: 16 });
 
   // The screens after sign-in download while the vendor types (web build; phones have them).
   useEffect(prefetchLaterScreens, []);
@@ -133,14 +136,14 @@ export function Login() {
             />
             <View style={styles.signUpRow}>
               {descriptionText('New here ?  ', { fontSize: 15, fontWeight: 500, textColor: secondary })}
-              <Text
+              <Pressable
                 testID="sign-up-link"
                 accessibilityRole="link"
-                style={styles.signUp}
                 onPress={() => push('Registration')}
+                {...signUpTouch}
               >
-                Sign up
-              </Text>
+                <Text style={styles.signUp}>Sign up</Text>
+              </Pressable>
             </View>
             <Text style={styles.legal}>
               {'By continue, I accept the '}

@@ -6,6 +6,7 @@ import { AppColors, cssColor } from '../../config/app_colors';
 import { poppins } from '../../config/fonts';
 import { CustomAlert } from '../../utils/common/CustomAlert';
 import { CustomWidgets } from '../../utils/common/CustomWidgets';
+import { touchSlop, useTouchSlop } from '../../widget/common/touchArea';
 import { buttonText, descriptionText, titleText } from '../../widget/text/text_view';
 import { GREEN, RED } from './detailCards';
 import type { DeliverySlot } from './orderDetailRules';
@@ -38,12 +39,19 @@ export function slotPopupPlace(box: Box, layerWidth: number): PopupPlace {
   return { top: box.y + box.height, right, minWidth: Math.min(Math.max(box.width, 180), maxWidth), maxWidth };
 }
 
+const CLOSE_SIZE = 40;
+const ACTION_HEIGHT = 42;
+const ACTIONS_GAP = 16;
+const CLOSE_SLOP = touchSlop({ width: CLOSE_SIZE, height: CLOSE_SIZE });
+const ACTION_SLOP = touchSlop({ width: 110, height: ACTION_HEIGHT }, { top: ACTIONS_GAP });
+
 function DialogAction(p: { text: string; color: number; onPress: () => void; testID: string }) {
   return (
     <Pressable
       testID={p.testID}
       accessibilityRole="button"
       onPress={p.onPress}
+      hitSlop={ACTION_SLOP}
       style={[styles.action, { backgroundColor: cssColor(p.color) }]}
     >
       {buttonText(p.text, { fontSize: 15, fontWeight: 600 })}
@@ -73,6 +81,8 @@ export function DeliveryTimeDialog({
   const [popup, setPopup] = useState<PopupPlace | null>(null);
   // The popup hangs below the slot box: its place is the sum of the nested layouts.
   const layout = useRef({ dialog: ZERO, content: ZERO, row: ZERO, box: ZERO });
+  // The buttons sit at least 16 below.
+  const slotTouch = useTouchSlop({ bottom: ACTIONS_GAP });
   const openPopup = () => {
     if (slots.length === 0) return;
     const { dialog, content, row, box } = layout.current;
@@ -114,6 +124,7 @@ export function DeliveryTimeDialog({
               accessibilityRole="button"
               accessibilityLabel="Close"
               onPress={onClose}
+              hitSlop={CLOSE_SLOP}
               style={styles.close}
             >
               <MaterialIcons name="close" size={24} color={cssColor(0xff252525)} />
@@ -136,8 +147,12 @@ export function DeliveryTimeDialog({
               <Pressable
                 testID="slot-box"
                 accessibilityRole="button"
-                onLayout={(e) => (layout.current.box = e.nativeEvent.layout)}
+                onLayout={(e) => {
+                  layout.current.box = e.nativeEvent.layout;
+                  slotTouch.onLayout(e);
+                }}
                 onPress={openPopup}
+                hitSlop={slotTouch.hitSlop}
                 style={styles.slotBox}
               >
                 <Text numberOfLines={1} ellipsizeMode="tail" style={styles.slotText} testID="slot-box-label">
@@ -195,7 +210,13 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
     boxShadow: '0px 6px 18px rgba(0,0,0,0.3)',
   },
-  close: { alignSelf: 'flex-end', width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  close: {
+    alignSelf: 'flex-end',
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -213,10 +234,10 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   slotText: { ...poppins(500), fontSize: 14, color: cssColor(0xff252525), flexShrink: 1 },
-  actions: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: ACTIONS_GAP },
   action: {
     minWidth: 110,
-    height: 42,
+    height: ACTION_HEIGHT,
     borderRadius: 6,
     paddingHorizontal: 16,
     alignItems: 'center',

@@ -6,6 +6,7 @@ import { Checkbox } from 'react-native-paper';
 import { AppColors, cssColor } from '../../config/app_colors';
 import { poppins } from '../../config/fonts';
 import { CustomAlert } from '../../utils/common/CustomAlert';
+import { touchSlop, useTouchSlop } from '../../widget/common/touchArea';
 import { titleText } from '../../widget/text/text_view';
 import { Heading, RED } from './detailCards';
 import type { NoteView } from './orderDetailRules';
@@ -15,6 +16,10 @@ import type { NoteView } from './orderDetailRules';
 export const FINDINGS = ['Damages', 'Stain', 'Accessories'] as const;
 const FRAME = cssColor(0xffbdbdbd);
 const NO_TAP = () => {};
+const REMOVE_SIZE = 30;
+// The tile clips what lies past its corner, so the mark reaches into the tile, whose own tap
+// (open the photo) keeps the rest of it.
+const REMOVE_SLOP = touchSlop({ width: REMOVE_SIZE, height: REMOVE_SIZE }, { top: 0, right: 0 });
 
 /** A labelled checkbox row; a ticked box is red. Without `onToggle` a tap changes nothing. */
 export function FindingRow({
@@ -29,9 +34,16 @@ export function FindingRow({
   testID?: string;
 }) {
   const toggle = onToggle ? () => onToggle(!checked) : NO_TAP;
+  // The three rows stack back to back: only the outer edges have room to spare.
+  const at = FINDINGS.indexOf(label as (typeof FINDINGS)[number]);
+  const touch = useTouchSlop({
+    top: at > 0 ? 0 : undefined,
+    bottom: at >= 0 && at < FINDINGS.length - 1 ? 0 : undefined,
+  });
   return (
     <Pressable
       style={styles.findingRow}
+      {...touch}
       onPress={toggle}
       testID={testID}
       role="checkbox"
@@ -128,6 +140,7 @@ export function RemoveMark({ onPress, testID }: { onPress: () => void; testID: s
       accessibilityRole="button"
       accessibilityLabel="Remove photo"
       onPress={onPress}
+      hitSlop={REMOVE_SLOP}
       style={styles.remove}
     >
       <MaterialIcons name="cancel" size={26} color={cssColor(AppColors.accentColor)} />
@@ -149,5 +162,12 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   bagBox: { height: 40, alignItems: 'center', justifyContent: 'center' },
   commentBox: { marginTop: 10, justifyContent: 'center', minHeight: 40 },
-  remove: { position: 'absolute', top: 0, right: 0, width: 30, height: 30, alignItems: 'center' },
+  remove: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: REMOVE_SIZE,
+    height: REMOVE_SIZE,
+    alignItems: 'center',
+  },
 });

@@ -21,6 +21,7 @@ import { buttonView } from '../../widget/common/button_view';
 import { NoResultFound } from '../../widget/common/NoResultFound';
 import type { TextController } from '../../widget/common/TextController';
 import { textFiledView } from '../../widget/common/text_field_view';
+import { touchSlop } from '../../widget/common/touchArea';
 import { scaledTextStyle, titleText } from '../../widget/text/text_view';
 import { OrderCard } from './OrderCard';
 import { useBackAction } from '../../utils/common/useBackAction';
@@ -39,6 +40,8 @@ import {
 const TRANSPARENT = 0x00000000;
 const WHITE = 0xffffffff;
 const DARK_GREY = 0xff616161;
+const CLOSE_ICON = 28;
+const CLOSE_SLOP = touchSlop({ width: CLOSE_ICON, height: CLOSE_ICON });
 
 /** The status options of a list, asked for once when the screen starts. */
 export function useStatusOptions(
@@ -209,8 +212,9 @@ function OrderStatusSheet({
             accessibilityRole="button"
             accessibilityLabel="Close"
             onPress={onClose}
+            hitSlop={CLOSE_SLOP}
           >
-            <Ionicons name="close-circle" size={28} color={cssColor(0xff252525)} />
+            <Ionicons name="close-circle" size={CLOSE_ICON} color={cssColor(0xff252525)} />
           </Pressable>
         </View>
         {options.map((option) => {

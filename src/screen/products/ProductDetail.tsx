@@ -19,6 +19,7 @@ import { attributeIdOf, PRODUCT_LOAD_FAILED, SELECT_PACK, stepQuantity } from '.
 
 const RED = 0xfff44336;
 const GREEN = 0xff4caf50;
+const QUANTITY_GAP = 12;
 
 function labelled(text: string, testID: string) {
   return descriptionText(text, { fontSize: 14, maxLines: 2, topPadding: 4, bottomPadding: 4, testID });
@@ -31,6 +32,8 @@ function RoundButton(props: { icon: 'add' | 'remove'; color: number; label: stri
       testID={`quantity-${props.icon === 'add' ? 'plus' : 'minus'}`}
       onPress={props.onPress}
       style={[styles.round, { backgroundColor: cssColor(props.color) }]}
+      // The quantity field sits 12 in on the inner side.
+      gaps={props.icon === 'add' ? { left: QUANTITY_GAP } : { right: QUANTITY_GAP }}
     >
       <MaterialIcons name={props.icon} size={22} color="#FFFFFF" />
     </TapArea>
@@ -186,7 +189,7 @@ const styles = StyleSheet.create({
   round: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   quantity: {
     width: 70,
-    marginHorizontal: 12,
+    marginHorizontal: QUANTITY_GAP,
     borderBottomWidth: 1,
     borderBottomColor: '#9E9E9E',
     fontSize: 16,

@@ -23,6 +23,7 @@ import { ButtonView } from '../../widget/common/button_view';
 import { FormController, FormView } from '../../widget/common/FormController';
 import { useFieldReveal } from '../../widget/common/revealField';
 import { TextController } from '../../widget/common/TextController';
+import { touchSlop } from '../../widget/common/touchArea';
 import { textFiledLineView } from '../../widget/common/text_field_view';
 import { titleText } from '../../widget/text/text_view';
 import { usePlaceSearch } from '../registration/PlaceSearch';
@@ -66,6 +67,8 @@ import {
 import { useMounted } from '../../utils/common/useMounted';
 
 const EDIT_PICTURE = require('../../../assets/edit.png');
+const EDIT_SIZE = 30;
+const EDIT_SLOP = touchSlop({ width: EDIT_SIZE, height: EDIT_SIZE });
 
 export const PROFILE_LOAD_FAILED = 'Your store profile could not be loaded.';
 export const HOURS_FAILED =
@@ -225,7 +228,7 @@ export function SetProfile() {
               accessibilityRole="button"
               accessibilityLabel="Change banner"
               onPress={() => void pick(setBannerImage)}
-              hitSlop={8}
+              hitSlop={EDIT_SLOP}
             >
               <Image source={assetPicture(EDIT_PICTURE)} style={styles.editPicture} />
             </Pressable>
@@ -302,7 +305,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   cover: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: '#FFFFFF' },
   failed: { alignItems: 'center', justifyContent: 'center', padding: 24 },
-  editPicture: { width: 30, height: 30 },
+  editPicture: { width: EDIT_SIZE, height: EDIT_SIZE },
   editRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 20, paddingTop: 10 },
   bannerArea: { marginHorizontal: 15, marginTop: 8, marginBottom: 48, alignItems: 'center' },
   banner: { alignSelf: 'stretch', height: 150, borderRadius: 10, overflow: 'hidden' },

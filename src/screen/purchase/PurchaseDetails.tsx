@@ -12,6 +12,7 @@ import { useSingleFlight } from '../../utils/common/singleFlight';
 import { appBarView } from '../../widget/common/app_bar_view';
 import { BottomBarFrame } from '../../widget/common/bottomBarSpace';
 import { dividerView } from '../../widget/common/divider_view';
+import { touchSlop } from '../../widget/common/touchArea';
 import { descriptionText, titleText } from '../../widget/text/text_view';
 import { createFileOfPdfUrl } from './invoiceDownload';
 import { OPEN_RED, PAID_GREEN } from './PurchaseCardView';
@@ -79,6 +80,7 @@ function Detail({ order, onDownload }: { order: JsonObject; onDownload: () => vo
           testID="download-invoice"
           accessibilityRole="button"
           onPress={onDownload}
+          hitSlop={DOWNLOAD_SLOP}
           style={styles.row}
         >
           {descriptionText('Download Invoice  ', { fontSize: 15, fontWeight: 600, textColor: accent })}
@@ -129,6 +131,7 @@ function Detail({ order, onDownload }: { order: JsonObject; onDownload: () => vo
                   accessibilityRole="button"
                   accessibilityLabel="Tax details"
                   onPress={() => setTaxShown(true)}
+                  hitSlop={INFO_SLOP}
                   style={{ marginLeft: 5 }}
                 >
                   <MaterialIcons name="info-outline" size={18} color="#666666" />
@@ -248,6 +251,10 @@ export function PurchaseDetails({ purchaseIdText }: { purchaseIdText: string }) 
     </View>
   );
 }
+
+// The invoice link is a line of text beside its 22-high icon; the tax mark is an 18-high icon.
+const DOWNLOAD_SLOP = touchSlop({ width: Infinity, height: 22 });
+const INFO_SLOP = touchSlop({ width: 18, height: 18 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },

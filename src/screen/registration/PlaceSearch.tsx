@@ -9,6 +9,7 @@ import type { JsonValue, LosslessNumber } from '../../Services/json';
 import { WebResponseExtractor } from '../../Services/WebResponseExtractor';
 import { TextController, useControllerText } from '../../widget/common/TextController';
 import { textFiledView } from '../../widget/common/text_field_view';
+import { useTouchSlop } from '../../widget/common/touchArea';
 import { descriptionText } from '../../widget/text/text_view';
 import {
   checkSubTitle,
@@ -146,6 +147,7 @@ function SearchCard({
   const text = useControllerText(controller);
   const area = resultArea(isSearching, suggestions, text);
   const rows = suggestions.slice(0, MAX_ROWS);
+  const cancelTouch = useTouchSlop();
   return (
     <View style={styles.card} testID="place-search-card">
       {textFiledView(null, controller, 'Search Location', 10, {
@@ -187,6 +189,7 @@ function SearchCard({
           accessibilityRole="button"
           onPress={onCancel}
           style={styles.cancel}
+          {...cancelTouch}
         >
           <Text style={[styles.cancelText, { color: cssColor(AppColors.indigo) }]}>Cancel</Text>
         </Pressable>

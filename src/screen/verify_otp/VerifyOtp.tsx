@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { CodeField, useBlurOnFulfill } from 'react-native-confirmation-code-field';
 
 import { AppColors, cssColor } from '../../config/app_colors';
@@ -16,6 +16,7 @@ import { CustomAlert } from '../../utils/common/CustomAlert';
 import { debugError } from '../../utils/common/log';
 import { MainContainerWidget } from '../../utils/common/MainContainerWidget';
 import { ButtonView } from '../../widget/common/button_view';
+import { useTouchSlop } from '../../widget/common/touchArea';
 import { WaveBand } from '../../widget/common/WaveBand';
 import { descriptionText, TEXT_SCALE, titleText } from '../../widget/text/text_view';
 import { SignInHeader } from '../login/SignInHeader';
@@ -37,6 +38,7 @@ export function VerifyOtp({ otpResult }: { otpResult: OtpSendResult }) {
   const busy = useRef(false);
   const mounted = useRef(true);
   const screen = useRef({});
+  const resendTouch = useTouchSlop();
   const otpController = useBlurOnFulfill({ value: enteredOtp, cellCount: OTP_LENGTH });
 
   useEffect(() => {
@@ -147,17 +149,21 @@ export function VerifyOtp({ otpResult }: { otpResult: OtpSendResult }) {
             />
             <View style={{ height: 35 }} />
             {descriptionText("Didn't receive the OTP?", { fontSize: 15, textColor: secondary })}
-            <Text
+            <Pressable
               testID="resend-otp"
               accessibilityRole="link"
-              allowFontScaling={false}
               onPress={() => {
                 if (!busy.current) void getData();
               }}
-              style={[styles.resend, { color: cssColor(AppColors.accentColor) }]}
+              {...resendTouch}
             >
-              Resend OTP
-            </Text>
+              <Text
+                allowFontScaling={false}
+                style={[styles.resend, { color: cssColor(AppColors.accentColor) }]}
+              >
+                Resend OTP
+              </Text>
+            </Pressable>
             <View style={{ height: 20 }} />
           </View>
         </WaveBand>

@@ -3,6 +3,7 @@ import { Dimensions, Pressable, View } from 'react-native';
 
 import { AppColors, cssColor } from '../../config/app_colors';
 import { buttonText } from '../text/text_view';
+import { touchSlop } from './touchArea';
 
 /** The fill of a button given no colour. */
 export const DEFAULT_BUTTON_COLOR = 0xff6f55af;
@@ -79,6 +80,9 @@ export function buttonView(
   );
 }
 
+const APPLY_SIZE = { width: 75, height: 30 };
+const APPLY_SLOP = touchSlop(APPLY_SIZE);
+
 /** The small "Apply" button, 75 by 30. */
 export function ApplyButton(
   color: number | null | undefined,
@@ -92,9 +96,10 @@ export function ApplyButton(
       accessibilityLabel="Apply"
       onPress={onTap ?? undefined}
       android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
+      hitSlop={APPLY_SLOP}
       style={{
-        width: 75,
-        height: 30,
+        width: APPLY_SIZE.width,
+        height: APPLY_SIZE.height,
         backgroundColor: cssColor(color ?? DEFAULT_BUTTON_COLOR),
         borderColor: cssColor(AppColors.secondaryColor),
         borderWidth: 1,

@@ -10,12 +10,14 @@ import {
 
 import { AppColors, cssColor } from '../../config/app_colors';
 import { poppins } from '../../config/fonts';
+import { boxAnswersSlopTaps } from '../../platform/slopTap';
 import { textInputTapProps } from '../../platform/textInputTap';
 import { TextFieldValidation } from '../../utils/common/text_field_validation';
 import { descriptionText, titleText } from '../text/text_view';
 import { useFormController, type FormController } from './FormController';
 import { windowSpanOf } from './revealField';
 import { TextController, useControllerText } from './TextController';
+import { useTouchSlop } from './touchArea';
 
 export type TextInputKind =
   'text' | 'number' | 'decimal' | 'phone' | 'email' | 'multiline' | 'url' | 'name' | 'datetime';
@@ -30,6 +32,10 @@ export const REQUIRED_RED = 0xfff44336;
 export const ERROR_RED = 0xffd32f2f;
 const PRIMARY = 0xff161048;
 const TEXT_COLOR = 0xff252525;
+// A box that answers taps in its slop claims the touch there.
+const claimTouch = () => true;
+/** From one line field's input to the next one's: the bottom padding, then the top padding. */
+const FIELD_GAP = 15;
 
 export interface TextFieldLineOptions {
   controller?: TextController;
@@ -166,6 +172,10 @@ function LineField({ hint, options }: { hint: string; options: TextFieldLineOpti
   const form = givenForm ?? contextForm;
   const latest = useRef(options);
   const box = useRef<View>(null);
+  const input = useRef<TextInput>(null);
+  const tapsInSlop = boxAnswersSlopTaps && (onPressed != null || !isReadOnly);
+  // Fields stack with 15 between one input and the next, more where a label sits between.
+  const touch = useTouchSlop({ top: labelText != null ? undefined : FIELD_GAP, bottom: FIELD_GAP });
   useEffect(() => {
     latest.current = options;
   });
@@ -193,6 +203,8 @@ function LineField({ hint, options }: { hint: string; options: TextFieldLineOpti
     <View
       ref={box}
       collapsable={false}
+      // The phones look for a touch only inside a drawn parent or its slop.
+      hitSlop={touch.hitSlop}
       style={{ paddingHorizontal: horizontalPadding, paddingTop: 10, paddingBottom: 5 }}
     >
       {labelText != null ? (
@@ -216,6 +228,10 @@ function LineField({ hint, options }: { hint: string; options: TextFieldLineOpti
         </View>
       ) : null}
       <View
+        testID={testID ? `${testID}-line` : undefined}
+        hitSlop={touch.hitSlop}
+        onStartShouldSetResponder={tapsInSlop ? claimTouch : undefined}
+        onResponderRelease={() => (onPressed ? onPressed() : input.current?.focus())}
         style={{
           flexDirection: 'row',
           alignItems: multiline ? 'flex-start' : 'center',
@@ -226,6 +242,7 @@ function LineField({ hint, options }: { hint: string; options: TextFieldLineOpti
       >
         {prefix != null ? <View style={{ paddingVertical: 10 }}>{prefix}</View> : null}
         <TextInput
+          ref={input}
           testID={testID}
           value={text}
           onChangeText={onChangeText}
@@ -245,12 +262,15 @@ function LineField({ hint, options }: { hint: string; options: TextFieldLineOpti
           onSubmitEditing={() => onSubmit?.(controller.text)}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
+          {...touch}
           {...textInputTapProps(onPressed)}
           style={[
             // The hint shows only while the field is empty, and it has its own size and weight.
             empty ? fieldFont(16, 500, TEXT_COLOR) : fieldFont(14, 600, TEXT_COLOR),
             {
               flex: 1,
+              // A web input keeps its own width unless allowed to shrink, widening its column.
+              minWidth: 0,
               padding: 5,
               outlineWidth: 0,
               textAlignVertical: multiline ? 'top' : 'center',
@@ -300,6 +320,10 @@ function BoxField({
   } = options;
   const [controller, text] = useFieldText(given);
   const [, refresh] = useReducer((n: number) => n + 1, 0);
+  const input = useRef<TextInput>(null);
+  const tapsInSlop = boxAnswersSlopTaps && (onPressed != null || !isReadOnly);
+  // Boxes stack margin to margin.
+  const touch = useTouchSlop({ top: topMargin + bottomMargin, bottom: topMargin + bottomMargin });
   const onChangeText = (raw: string) => {
     const next = applyInput(controller.text, raw, 1000);
     controller.setText(next);
@@ -310,6 +334,10 @@ function BoxField({
     <View style={{ paddingHorizontal: horizontal, marginTop: topMargin, marginBottom: bottomMargin }}>
       <View
         testID={testID ? `${testID}-box` : undefined}
+        // The phones look for a touch only inside a drawn parent or its slop.
+        hitSlop={touch.hitSlop}
+        onStartShouldSetResponder={tapsInSlop ? claimTouch : undefined}
+        onResponderRelease={() => (onPressed ? onPressed() : input.current?.focus())}
         style={{
           flexDirection: 'row',
           alignItems: 'center',
@@ -320,6 +348,7 @@ function BoxField({
         }}
       >
         <TextInput
+          ref={input}
           testID={testID}
           value={text}
           onChangeText={onChangeText}
@@ -335,6 +364,7 @@ function BoxField({
           cursorColor={cssColor(TEXT_COLOR)}
           selectionColor={cssColor(0x66252525)}
           onSubmitEditing={() => onSubmit?.(controller.text)}
+          {...touch}
           {...textInputTapProps(onPressed)}
           style={[
             text.length === 0 ? fieldFont(14, 500, 0xff666666) : fieldFont(14, 600, textColor),

@@ -227,6 +227,11 @@ describe('AddItem', () => {
     expect(screen.getByText('Cotton and blended shirts.')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('item-price'), '45');
     fireEvent(screen.getByTestId('stock-switch'), 'valueChange', false);
+    // A tap just beside the switch (in its slop, which the phones hand to the box around it) flips
+    // it too: off, then on, then off again by the switch itself.
+    fireEvent(screen.getByTestId('stock-switch-touch'), 'responderRelease');
+    expect(stockOn()).toBe(true);
+    fireEvent(screen.getByTestId('stock-switch'), 'valueChange', false);
     fireEvent.press(screen.getByTestId('add-item'));
     await settle();
     expect(saves()).toHaveLength(1);

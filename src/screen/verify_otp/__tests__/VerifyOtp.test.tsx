@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -148,7 +148,9 @@ describe('VerifyOtp', () => {
     expect(cells).toHaveLength(4);
     for (const cell of cells) expect(cell.borderColor).toBe(cssColor(0xff9e9e9e));
 
-    expect(screen.getByTestId('resend-otp').props.allowFontScaling).toBe(false);
+    expect(within(screen.getByTestId('resend-otp')).getByText('Resend OTP').props.allowFontScaling).toBe(
+      false,
+    );
   });
 
   it('never asks the platform to read codes from text messages', async () => {

@@ -235,3 +235,32 @@ describe('textFiledView', () => {
     expect(screen.getByTestId('search-icon')).toBeTruthy();
   });
 });
+
+describe('a tap in the slop around a field', () => {
+  // The phones hand a touch beside the input to its drawn box, which must answer it as the input would.
+  it.each([
+    [
+      'box',
+      'f-box',
+      (onPressed: () => void) =>
+        textFiledView(null, null, 'DD-MM-YYYY', 5, { isReadOnly: true, onPressed, testID: 'f' }),
+    ],
+    [
+      'line',
+      'f-line',
+      (onPressed: () => void) =>
+        textFiledLineView(null, 'Choose File', { isReadOnly: true, onPressed, testID: 'f' }),
+    ],
+  ])('a read-only %s field opens what a tap on it opens, once', (_kind, box, field) => {
+    const onPressed = jest.fn();
+    render(<View>{field(onPressed)}</View>);
+    expect(screen.getByTestId(box).props.hitSlop.top).toBeGreaterThan(0);
+    fireEvent(screen.getByTestId(box), 'responderRelease');
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a read-only field without a tap answers nothing there', () => {
+    render(<View>{textFiledLineView(null, 'Mobile', { isReadOnly: true, testID: 'f' })}</View>);
+    expect(screen.getByTestId('f-line').props.onStartShouldSetResponder).toBeUndefined();
+  });
+});
