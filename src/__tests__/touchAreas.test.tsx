@@ -119,7 +119,7 @@ const SCREENS: [string, () => Promise<void> | void, Control[]][] = [
           findings={[false, true, false]}
           onFinding={noop}
           comment={new TextController()}
-          photos={[{ key: 1, path: 'file:///p.jpg', name: 'p.jpg' }]}
+          photos={[{ key: 1, path: 'file:///p.jpg', name: 'p.jpg', type: 'image/jpeg' }]}
           onRemovePhoto={noop}
           onAddPhoto={noop}
         />,
