@@ -1,16 +1,11 @@
 import * as Notifications from 'expo-notifications';
 
+import { CHANNELS, type NotificationSound } from './notificationChannels';
 import { isAndroid, isIos } from './os';
 
-// Local notifications on phones. Android fixes a channel's sound once the channel exists,
-// so each sound has its own channel; the id names the sound.
+// Local notifications on phones.
 
-export type NotificationSound = 'buzzersound' | 'buzzer';
-
-export const CHANNELS: Record<NotificationSound, string> = {
-  buzzer: 'firebase_channel',
-  buzzersound: 'firebase_channel_buzzersound',
-};
+export { CHANNELS, type NotificationSound } from './notificationChannels';
 
 let tapSubscription: Notifications.EventSubscription | undefined;
 const readyChannels = new Set<string>();
