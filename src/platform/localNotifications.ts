@@ -51,6 +51,14 @@ async function ensureChannel(sound: NotificationSound): Promise<string> {
   return id;
 }
 
+/**
+ * Makes the channels (Android): Android 13 shows its notification prompt only once a channel
+ * exists, and a message the push service shows itself goes to the first one.
+ */
+export async function prepareNotificationChannels(): Promise<void> {
+  for (const sound of Object.keys(CHANNELS) as NotificationSound[]) await ensureChannel(sound);
+}
+
 /** Shows the notification with id 0, so a new one replaces the one still shown. */
 export async function showLocalNotification(
   title: string,
