@@ -24,7 +24,7 @@ export async function initializePush(options: PushOptionsRecord): Promise<void> 
 }
 
 /** Android 13 (API 33) made showing notifications a permission the app must ask for. */
-export const POST_NOTIFICATIONS_API = 33;
+const POST_NOTIFICATIONS_API = 33;
 
 function asksForNotifications(): boolean {
   return Platform.OS === 'android' && Number(Platform.Version) >= POST_NOTIFICATIONS_API;
