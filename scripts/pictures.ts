@@ -126,6 +126,8 @@ export function menuFile(set: MenuIconSet, file: string): string {
 const NO_RESULT_SIZE = 250;
 const EDIT_SIZE = 30;
 const APP_ICON_SIZE = 1024;
+/** Android draws the status bar's icon from its alpha alone: white on transparent, 96 px (24 dp at xxxhdpi). */
+export const NOTIFICATION_ICON_SIZE = 96;
 
 function noResultSvg(): string {
   const c = NO_RESULT_SIZE / 2;
@@ -171,6 +173,16 @@ export const PICTURES: readonly Picture[] = [
   },
   // The launcher icon and favicon: one large square that the platforms scale down.
   { file: 'icon.png', size: APP_ICON_SIZE, densities: [1], svg: appIconSvg() },
+  // The status bar's notification icon; the native build scales it to each density.
+  {
+    file: 'notification-icon.png',
+    size: NOTIFICATION_ICON_SIZE,
+    densities: [1],
+    svg: svgOf(
+      NOTIFICATION_ICON_SIZE,
+      glyphAt(mdiWashingMachine, NOTIFICATION_ICON_SIZE, NOTIFICATION_ICON_SIZE, '#FFFFFF'),
+    ),
+  },
 ];
 
 /** The file of a picture at a density: name.png, name@2x.png, name@3x.png. */

@@ -52,6 +52,8 @@ const STEPS: Step[] = [
     env: SHARED_BUILD,
     yields: true,
   },
+  // Both platforms' native projects, made into a throwaway folder and checked.
+  { name: 'native projects', command: [bin('tsx'), 'scripts/nativeProjects.ts'], yields: true },
   // The fault table's build first and alone, as the fault table is the longest step; then at the
   // same time the flows' build and a later one, each with settings of its own.
   { name: 'fault build', command: [bin('tsx'), 'e2e/run.ts', '--build-only', '--suite=faults'] },

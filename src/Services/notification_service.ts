@@ -1,10 +1,15 @@
 import { settings } from '../config/settings';
-import { initLocalNotifications, showLocalNotification } from '../platform/localNotifications';
+import {
+  initLocalNotifications,
+  prepareNotificationChannels,
+  showLocalNotification,
+} from '../platform/localNotifications';
 import { isAndroid } from '../platform/os';
 import {
   deletePushToken,
   fetchPushToken,
   onPushTokenRefresh,
+  pushPermissionGranted,
   requestPushPermission,
   setPushBackgroundHandler,
 } from '../platform/pushMessaging';
@@ -101,14 +106,31 @@ export async function backgroundHandler(message: PushMessage): Promise<void> {
   await handleNotificationPayload(textOf(message.data?.moredata), !isAndroid);
 }
 
+/**
+ * Registers `backgroundHandler` as the bundle loads (index.ts), before the root view: a message
+ * that wakes a killed Android app runs the bundle without mounting the root view, so start-up
+ * never runs there. Without notification permission the handler does nothing, as if none were
+ * registered.
+ */
+export function registerBackgroundHandler(): void {
+  try {
+    setPushBackgroundHandler(async (message) => {
+      if (await pushPermissionGranted()) await backgroundHandler(message);
+    });
+  } catch (e) {
+    debugError('background handler not registered', e);
+  }
+}
+
 export class NotificationServices {
-  /** Permission, then the token to the backend, then the background handler. Once at start-up. */
+  /** Permission, then the token to the backend. Once at start-up; the background handler is the bundle's. */
   static async initialize(): Promise<void> {
+    // The channels first: Android's notification prompt needs one.
+    await prepareNotificationChannels().catch((e: unknown) => debugError('notification channels', e));
     const status = await requestPushPermission();
     if (status !== 'authorized') return;
     permissionGranted = true;
     await sendPushToken();
-    setPushBackgroundHandler(backgroundHandler);
     if (!tokenRefreshSubscribed) {
       tokenRefreshSubscribed = true;
       onPushTokenRefresh((token) => {

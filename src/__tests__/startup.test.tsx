@@ -1,30 +1,38 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { installFakeFetch, json } from '../../jest/fakeFetch';
 import { main, STEP_LIMIT_MS } from '../main';
 import { stackNames } from '../navigation/nav';
+import { localNotificationsFake } from '../platform/fakes/localNotifications';
 import { pushFake } from '../platform/fakes/pushMessaging';
 import * as push from '../platform/pushMessaging';
 import { systemUiFake } from '../platform/fakes/systemUi';
 import { NavigationService } from '../Services/NavigationService';
-import { NotificationOrderId, NotificationServices } from '../Services/notification_service';
+import {
+  NotificationOrderId,
+  NotificationServices,
+  registerBackgroundHandler,
+} from '../Services/notification_service';
 import { SignInStore } from '../Services/SignInStore';
 import { resetWebApisForTests } from '../Services/WebApis';
 import { GlobalData } from '../utils/common/GlobalData';
 
 jest.mock('../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   resetWebApisForTests('https://backend.test/api/v6/');
   pushFake.reset();
+  localNotificationsFake.reset();
   systemUiFake.reset();
   SignInStore.resetForTests();
   NotificationServices.resetForTests();
 });
 
 describe('main', () => {
-  it('asks for permission, sends the token and registers the handler before the root view shows', async () => {
+  it('makes the channels, asks for permission and sends the token before the root view shows', async () => {
     const order: string[] = [];
     const sent = installFakeFetch((req) => {
       order.push(`request ${req.url.split('/api/v6/')[1]}`);
@@ -35,20 +43,24 @@ describe('main', () => {
     expect(pushFake.initializedWith?.projectId).toBeTruthy();
     expect(order).toEqual(['request update-fcm-token', 'root view']);
     expect(JSON.parse(sent[0].body as string)).toEqual({ fcm_token: 'push-token-1' });
-    expect(pushFake.background).not.toBeNull();
+    expect(localNotificationsFake.channelsPrepared).toBe(1);
     expect(systemUiFake.calls).toEqual(expect.arrayContaining(['lockPortrait', 'styleSystemBars']));
   });
 
   it.each(['denied', 'not_determined', 'provisional'] as const)(
-    'with permission %s sends no token and registers no handler',
+    'with permission %s sends no token, and the background handler does nothing',
     async (permission) => {
       pushFake.permission = permission;
+      registerBackgroundHandler();
       const sent = installFakeFetch(() => json(200, { success: true }));
       const runApp = jest.fn();
       await main(runApp);
       expect(sent).toHaveLength(0);
-      expect(pushFake.background).toBeNull();
       expect(runApp).toHaveBeenCalledTimes(1);
+      expect(pushFake.background).not.toBeNull();
+      await pushFake.background?.({ data: { moredata: '{"order_id":5}' } });
+      expect(NotificationOrderId.value).toBe(0);
+      expect(await AsyncStorage.getItem('pref:isNotification')).toBeNull();
     },
   );
 
@@ -60,7 +72,6 @@ describe('main', () => {
     await main(runApp);
     expect(runApp).toHaveBeenCalledTimes(1);
     expect(sent).toHaveLength(0); // no token came back: nothing to send
-    expect(pushFake.background).not.toBeNull(); // registered also without a token
   });
 });
 
@@ -72,7 +83,7 @@ describe('start-up that never ends a step', () => {
   });
   const never = () => new Promise<never>(() => undefined);
 
-  it('a token upload that never answers still lets the root view show, with the handler registered', async () => {
+  it('a token upload that never answers still lets the root view show', async () => {
     const sent = installFakeFetch(() => 'hang');
     const runApp = jest.fn();
     void main(runApp);
@@ -82,7 +93,6 @@ describe('start-up that never ends a step', () => {
     });
     expect(sent.map((r) => r.url)).toEqual(['https://backend.test/api/v6/update-fcm-token']);
     expect(runApp).toHaveBeenCalledTimes(1);
-    expect(pushFake.background).not.toBeNull();
   });
 
   it.each([

@@ -1,16 +1,11 @@
 import * as Notifications from 'expo-notifications';
 
+import { CHANNELS, type NotificationSound } from './notificationChannels';
 import { isAndroid, isIos } from './os';
 
-// Local notifications on phones. Android fixes a channel's sound once the channel exists,
-// so each sound has its own channel; the id names the sound.
+// Local notifications on phones.
 
-export type NotificationSound = 'buzzersound' | 'buzzer';
-
-export const CHANNELS: Record<NotificationSound, string> = {
-  buzzer: 'firebase_channel',
-  buzzersound: 'firebase_channel_buzzersound',
-};
+export { CHANNELS, type NotificationSound } from './notificationChannels';
 
 let tapSubscription: Notifications.EventSubscription | undefined;
 const readyChannels = new Set<string>();
@@ -54,6 +49,14 @@ async function ensureChannel(sound: NotificationSound): Promise<string> {
   }
   readyChannels.add(id);
   return id;
+}
+
+/**
+ * Makes the channels (Android): Android 13 shows its notification prompt only once a channel
+ * exists, and a message the push service shows itself goes to the first one.
+ */
+export async function prepareNotificationChannels(): Promise<void> {
+  for (const sound of Object.keys(CHANNELS) as NotificationSound[]) await ensureChannel(sound);
 }
 
 /** Shows the notification with id 0, so a new one replaces the one still shown. */

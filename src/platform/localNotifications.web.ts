@@ -33,3 +33,6 @@ export async function showLocalNotification(
   shown = new Notification(title, { body, tag: '0', data: payload });
   shown.onclick = () => tap?.(payload);
 }
+
+/** Browsers have no notification channels. */
+export async function prepareNotificationChannels(): Promise<void> {}

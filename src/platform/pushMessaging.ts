@@ -5,12 +5,14 @@ import {
   getInitialNotification,
   getMessaging,
   getToken,
+  hasPermission,
   onMessage,
   onNotificationOpenedApp,
   onTokenRefresh,
   requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { PermissionStatus, PushMessage, PushOptionsRecord } from './pushTypes';
 
@@ -21,8 +23,14 @@ export async function initializePush(options: PushOptionsRecord): Promise<void> 
   await initializeApp({ ...options, databaseURL: '', storageBucket: '' });
 }
 
-export async function requestPushPermission(): Promise<PermissionStatus> {
-  const status = await requestPermission(getMessaging());
+/** Android 13 (API 33) made showing notifications a permission the app must ask for. */
+const POST_NOTIFICATIONS_API = 33;
+
+function asksForNotifications(): boolean {
+  return Platform.OS === 'android' && Number(Platform.Version) >= POST_NOTIFICATIONS_API;
+}
+
+function statusOf(status: number): PermissionStatus {
   switch (status) {
     case AuthorizationStatus.AUTHORIZED:
       return 'authorized';
@@ -35,6 +43,24 @@ export async function requestPushPermission(): Promise<PermissionStatus> {
     default:
       return 'denied';
   }
+}
+
+export async function requestPushPermission(): Promise<PermissionStatus> {
+  // The push library answers "authorised" on Android without asking anything.
+  if (asksForNotifications()) {
+    const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+    return answer === PermissionsAndroid.RESULTS.GRANTED ? 'authorized' : 'denied';
+  }
+  return statusOf(await requestPermission(getMessaging()));
+}
+
+/** Whether the permission stands now, asking nothing; for the background handler. */
+export async function pushPermissionGranted(): Promise<boolean> {
+  if (asksForNotifications()) {
+    return PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+  }
+  if (Platform.OS === 'android') return true; // as the request answers there
+  return statusOf(await hasPermission(getMessaging())) === 'authorized';
 }
 
 export async function fetchPushToken(): Promise<string | null> {

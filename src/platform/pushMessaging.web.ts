@@ -40,6 +40,10 @@ export async function requestPushPermission(): Promise<PermissionStatus> {
   return state.permission;
 }
 
+export async function pushPermissionGranted(): Promise<boolean> {
+  return state.permission === 'authorized';
+}
+
 export async function fetchPushToken(): Promise<string | null> {
   return state.token;
 }

@@ -11,6 +11,7 @@ interface Shown {
 // Test stand-in: what was shown (one slot, id 0, as on the phone) and a tap a test can make.
 export const localNotificationsFake = {
   initCalls: 0,
+  channelsPrepared: 0,
   shown: [] as Shown[],
   onTap: undefined as ((payload: string) => void) | undefined,
   /** What the tray holds: each notification has the id 0, so only the last one. */
@@ -22,6 +23,7 @@ export const localNotificationsFake = {
   },
   reset(): void {
     localNotificationsFake.initCalls = 0;
+    localNotificationsFake.channelsPrepared = 0;
     localNotificationsFake.shown = [];
     localNotificationsFake.onTap = undefined;
   },
@@ -39,4 +41,8 @@ export async function showLocalNotification(
   sound: NotificationSound,
 ): Promise<void> {
   localNotificationsFake.shown.push({ id: 0, title, body, payload, sound });
+}
+
+export async function prepareNotificationChannels(): Promise<void> {
+  localNotificationsFake.channelsPrepared++;
 }

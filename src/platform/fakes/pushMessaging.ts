@@ -34,6 +34,9 @@ export async function initializePush(options: PushOptionsRecord): Promise<void> 
 export async function requestPushPermission(): Promise<PermissionStatus> {
   return pushFake.permission;
 }
+export async function pushPermissionGranted(): Promise<boolean> {
+  return pushFake.permission === 'authorized';
+}
 export async function fetchPushToken(): Promise<string | null> {
   return pushFake.token;
 }

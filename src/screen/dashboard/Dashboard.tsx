@@ -14,7 +14,7 @@ import { Snackbar } from 'react-native-paper';
 import { AppColors, cssColor } from '../../config/app_colors';
 import { assetPicture } from '../../platform/assetPicture';
 import { isAndroid } from '../../platform/os';
-import { leaveApp } from '../../platform/systemUi';
+import { exitApp } from '../../Services/relaunch';
 import { Apis } from '../../Services/Apis';
 import { SignInStore } from '../../Services/SignInStore';
 import { useBackAction } from '../../utils/common/useBackAction';
@@ -94,7 +94,7 @@ export function Dashboard() {
   const [hintShowing, setHintShowing] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [drawer, setDrawer] = useState<DrawerHandle | null>(null);
-  const [counter] = useState(() => new BackPressCounter(leaveApp, rebuild));
+  const [counter] = useState(() => new BackPressCounter(exitApp, rebuild));
   const [hint] = useState(() => new LeaveHint(setHintShowing));
 
   const load = useCallback(async () => {

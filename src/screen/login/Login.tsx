@@ -5,7 +5,7 @@ import { AppColors, cssColor } from '../../config/app_colors';
 import { poppins } from '../../config/fonts';
 import { popIfPossible, push } from '../../navigation/nav';
 import { prefetchLaterScreens } from '../../platform/prefetchLaterScreens';
-import { leaveApp } from '../../platform/systemUi';
+import { exitApp } from '../../Services/relaunch';
 import { Apis } from '../../Services/Apis';
 import { WebResponseExtractor } from '../../Services/WebResponseExtractor';
 import { CustomAlert } from '../../utils/common/CustomAlert';
@@ -43,7 +43,7 @@ export function Login() {
       WebResponseExtractor.showToast('Tap back again to leave');
       return true;
     }
-    if (!popIfPossible()) leaveApp();
+    if (!popIfPossible()) exitApp();
     return true;
   });
 
