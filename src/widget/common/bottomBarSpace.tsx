@@ -2,6 +2,8 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { Dimensions, type LayoutChangeEvent, View } from 'react-native';
 
+import { KeyboardFooter } from '../../platform/keyboardAware';
+
 // How far the focused screen's bottom bar reaches up from the window's foot, so that a toast
 // stands above the bar instead of lying over its action. Bars of screens further down the
 // stack stay mounted, so a bar counts only while its screen is focused.
@@ -51,7 +53,10 @@ function report(id: number, focused: boolean, space: number): void {
   else bottomBarSpace.drop(id);
 }
 
-/** Wraps a screen's bottom bar and reports the space it takes while the screen is focused. */
+/**
+ * Wraps a screen's bottom bar and reports the space it takes while the screen is focused. The bar
+ * rides on the keyboard, so its action stays in reach while a field is being typed in.
+ */
 export function BottomBarFrame({ children }: { children: ReactNode }) {
   const navigation = useContext(NavigationContext);
   const [id] = useState(() => nextId++);
@@ -88,8 +93,10 @@ export function BottomBarFrame({ children }: { children: ReactNode }) {
   };
 
   return (
-    <View ref={frame} onLayout={onLayout} collapsable={false}>
-      {children}
-    </View>
+    <KeyboardFooter>
+      <View ref={frame} onLayout={onLayout} collapsable={false}>
+        {children}
+      </View>
+    </KeyboardFooter>
   );
 }
