@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakeFetch, json, type ScriptedAnswer, type SentRequest } from '../../../../jest/fakeFetch';
+import { layOutBottomBar, ridesOnKeyboard, roomAboveKeyboard } from '../../../../jest/keyboardAware';
 import { captureBackHandlers, pressBack, renderApp } from '../../../../jest/screenStack';
 import { shown } from '../../../../jest/shownFeedback';
 import { stackNames } from '../../../navigation/nav';
@@ -10,6 +11,7 @@ import { launcherFake } from '../../../platform/fakes/launcher';
 import { feedbackBus } from '../../../Services/feedbackBus';
 import { resetWebApisForTests } from '../../../Services/WebApis';
 import { GlobalData } from '../../../utils/common/GlobalData';
+import { GAP_OVER_BAR } from '../../../widget/common/KeyboardAwareForm';
 import { CALL_FAILED, LOAD_FAILED, OrderIdDetail, PICK_FAILED } from '../OrderIdDetail';
 import { NOT_CHANGED } from '../statusChange';
 
@@ -532,5 +534,15 @@ describe('the driver call', () => {
     tap('driver-call');
     await act(async () => {});
     expect(toasts()).toEqual([CALL_FAILED]);
+  });
+});
+
+describe('the keyboard', () => {
+  it('keeps the comment above it and clear of the action bar, which rides on it, on both platforms', async () => {
+    load(verifiable());
+    await open();
+    expect(ridesOnKeyboard('action-markAsPickup')).toBe(true);
+    layOutBottomBar(55);
+    expect(roomAboveKeyboard('vendor-comment')).toBe(55 + GAP_OVER_BAR);
   });
 });

@@ -1,0 +1,34 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+// What the keyboard library's own Jest mock leaves to look at: its scroll view is the plain one,
+// with the room it keeps between the focused field and the keyboard as a prop; its sticky view is
+// a View, which the app marks "keyboard-footer".
+
+function ancestor(
+  node: ReactTestInstance,
+  test: (n: ReactTestInstance) => boolean,
+): ReactTestInstance | null {
+  for (let n = node.parent; n; n = n.parent) if (test(n)) return n;
+  return null;
+}
+
+/** The room the scroll view around a field keeps above the keyboard; null when it keeps none. */
+export function roomAboveKeyboard(fieldId: string): number | null {
+  const scroll = ancestor(screen.getByTestId(fieldId), (n) => n.type === ScrollView);
+  const room: unknown = scroll?.props.bottomOffset;
+  return typeof room === 'number' ? room : null;
+}
+
+/** Whether a control rides on top of the keyboard. */
+export function ridesOnKeyboard(id: string): boolean {
+  return ancestor(screen.getByTestId(id), (n) => n.props.testID === 'keyboard-footer') !== null;
+}
+
+/** Lays out the screen's bottom bar at `height`, as a phone would. */
+export function layOutBottomBar(height: number): void {
+  const frame = screen.getByTestId('keyboard-footer').children[0];
+  if (typeof frame === 'string') throw new Error('the bottom bar has no frame');
+  fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+}
