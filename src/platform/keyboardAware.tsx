@@ -1,5 +1,5 @@
 import React, { forwardRef, type ReactNode } from 'react';
-import type { ScrollView } from 'react-native';
+import type { ScrollView, StyleProp, ViewStyle } from 'react-native';
 import {
   KeyboardAwareScrollView as LibraryScrollView,
   KeyboardProvider,
@@ -24,7 +24,11 @@ export const KeyboardAwareScroll = forwardRef<ScrollView, KeyboardAwareScrollPro
   },
 );
 
-/** Rides on top of the keyboard while it shows; in place at the foot otherwise. */
-export function KeyboardFooter({ children }: { children: ReactNode }) {
-  return <KeyboardStickyView testID="keyboard-footer">{children}</KeyboardStickyView>;
+/** Rides on top of the keyboard while it shows, in place otherwise; touches pass beside its children. */
+export function KeyboardFooter({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return (
+    <KeyboardStickyView testID="keyboard-footer" style={style} pointerEvents="box-none">
+      {children}
+    </KeyboardStickyView>
+  );
 }

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { ridesOnKeyboard } from '../../../../jest/keyboardAware';
 import { feedbackBus } from '../../../Services/feedbackBus';
 import { WebResponseExtractor } from '../../../Services/WebResponseExtractor';
 import { CustomAlert } from '../../../utils/common/CustomAlert';
@@ -132,7 +133,7 @@ describe('toasts', () => {
     expect(toastText()).toBe('stay');
   });
 
-  it("stands above the focused screen's bottom bar, lets taps beside its texts through", () => {
+  it("stands above the focused screen's bottom bar and rides on the keyboard with it, lets taps beside its texts through", () => {
     const nav = createNavigationContainerRef<{ WithBar: undefined; Plain: undefined }>();
     const Stack = createNativeStackNavigator();
     const WithBar = () => (
@@ -157,6 +158,7 @@ describe('toasts', () => {
     act(() => WebResponseExtractor.showToast('Product added to cart successfully.'));
     const laneBottom = () => StyleSheet.flatten(screen.getByTestId('toast-lane').props.style).bottom;
     expect(laneBottom()).toBe(60);
+    expect([ridesOnKeyboard('toast-lane'), ridesOnKeyboard('bar')]).toEqual([true, true]);
     expect(screen.getByTestId('toast-lane').props.pointerEvents).toBe('box-none');
     expect(screen.getByTestId('toast').props.pointerEvents).toBe('box-none');
     // The bar's screen is covered by one without a bar: the toast goes back to the foot.
