@@ -1,19 +1,14 @@
-import type { ComponentType, ReactNode, RefAttributes } from 'react';
-import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView } from 'react-native';
 
-import type { KeyboardAwareScrollProps } from './keyboardAwareTypes';
-
-// The web build is for development and tests: the plain scroll view (it drops the props it does
-// not know), so the keyboard library stays out of its bundle.
+// The web build is for development and tests: plain scroll views, so the keyboard library stays
+// out of its bundle.
 
 export function KeyboardRoot({ children }: { children: ReactNode }) {
   return children;
 }
 
-export const KeyboardAwareScroll = ScrollView as unknown as ComponentType<
-  KeyboardAwareScrollProps & RefAttributes<ScrollView>
->;
+export const KeyboardAwareForm = ScrollView;
 
-export function KeyboardFooter({ children }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
-  return children;
-}
+/** A list keeps its own scroll view. */
+export const keyboardAwareList = undefined;

@@ -24,7 +24,7 @@ import { useBackAction } from '../../utils/common/useBackAction';
 import { appBarView } from '../../widget/common/app_bar_view';
 import { BottomBarFrame } from '../../widget/common/bottomBarSpace';
 import { FormController, FormView } from '../../widget/common/FormController';
-import { KeyboardAwareForm } from '../../widget/common/KeyboardAwareForm';
+import { KeyboardAwareForm } from '../../platform/keyboardAware';
 import { TextController } from '../../widget/common/TextController';
 import { PhotoSourceSheet } from '../../widget/common/PhotoSourceSheet';
 import { textFiledLineView } from '../../widget/common/text_field_view';

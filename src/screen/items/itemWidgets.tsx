@@ -9,7 +9,7 @@ import { CustomWidgets } from '../../utils/common/CustomWidgets';
 import { BodyBusyOverlay } from '../../utils/common/MainContainerWidget';
 import { appBarView } from '../../widget/common/app_bar_view';
 import { BottomBar } from '../../widget/common/BottomBar';
-import { KeyboardAwareForm } from '../../widget/common/KeyboardAwareForm';
+import { KeyboardAwareForm } from '../../platform/keyboardAware';
 import type { TextController } from '../../widget/common/TextController';
 import { textFiledLineView } from '../../widget/common/text_field_view';
 import { descriptionText, titleText } from '../../widget/text/text_view';

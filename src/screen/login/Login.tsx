@@ -12,7 +12,7 @@ import { CustomAlert } from '../../utils/common/CustomAlert';
 import { MainContainerWidget } from '../../utils/common/MainContainerWidget';
 import { useBackAction } from '../../utils/common/useBackAction';
 import { ButtonView } from '../../widget/common/button_view';
-import { KeyboardAwareForm } from '../../widget/common/KeyboardAwareForm';
+import { KeyboardAwareForm } from '../../platform/keyboardAware';
 import { TextController, useControllerText } from '../../widget/common/TextController';
 import { WaveBand } from '../../widget/common/WaveBand';
 import { descriptionText, titleText } from '../../widget/text/text_view';

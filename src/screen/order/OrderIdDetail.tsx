@@ -19,7 +19,7 @@ import { useMounted } from '../../utils/common/useMounted';
 import { useBackAction } from '../../utils/common/useBackAction';
 import { appBarView } from '../../widget/common/app_bar_view';
 import { BottomBarFrame } from '../../widget/common/bottomBarSpace';
-import { keyboardAwareList } from '../../widget/common/KeyboardAwareForm';
+import { keyboardAwareList } from '../../platform/keyboardAware';
 import { PhotoSourceSheet } from '../../widget/common/PhotoSourceSheet';
 import { SpinnerPage } from '../../widget/common/SpinnerPage';
 import { TextController } from '../../widget/common/TextController';

@@ -12,7 +12,7 @@ import { useSingleFlight } from '../../utils/common/singleFlight';
 import { useBackAction } from '../../utils/common/useBackAction';
 import { useOncePerVisit } from '../../utils/common/useOncePerVisit';
 import { appBarView } from '../../widget/common/app_bar_view';
-import { KeyboardAwareForm } from '../../widget/common/KeyboardAwareForm';
+import { KeyboardAwareForm } from '../../platform/keyboardAware';
 import { descriptionText, titleText } from '../../widget/text/text_view';
 import { cartWrites } from '../cart/cartLogic';
 import { BottomBar, DigitsField, TapArea } from '../cart/CartWidgets';

@@ -21,7 +21,7 @@ import { appBarView } from '../../widget/common/app_bar_view';
 import { BottomBar } from '../../widget/common/BottomBar';
 import { ButtonView } from '../../widget/common/button_view';
 import { FormController, FormView } from '../../widget/common/FormController';
-import { KeyboardAwareForm } from '../../widget/common/KeyboardAwareForm';
+import { KeyboardAwareForm } from '../../platform/keyboardAware';
 import { useFieldReveal } from '../../widget/common/revealField';
 import { TextController } from '../../widget/common/TextController';
 import { textFiledLineView } from '../../widget/common/text_field_view';

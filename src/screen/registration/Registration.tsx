@@ -16,7 +16,7 @@ import { useBackAction } from '../../utils/common/useBackAction';
 import { appBarView } from '../../widget/common/app_bar_view';
 import { BottomBar } from '../../widget/common/BottomBar';
 import { FormController, FormView } from '../../widget/common/FormController';
-import { KeyboardAwareForm } from '../../widget/common/KeyboardAwareForm';
+import { KeyboardAwareForm } from '../../platform/keyboardAware';
 import { useFieldReveal } from '../../widget/common/revealField';
 import { TextController } from '../../widget/common/TextController';
 import { REQUIRED_RED } from '../../widget/common/text_field_view';

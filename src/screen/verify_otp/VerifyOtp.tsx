@@ -16,7 +16,7 @@ import { CustomAlert } from '../../utils/common/CustomAlert';
 import { debugError } from '../../utils/common/log';
 import { MainContainerWidget } from '../../utils/common/MainContainerWidget';
 import { ButtonView } from '../../widget/common/button_view';
-import { KeyboardAwareForm } from '../../widget/common/KeyboardAwareForm';
+import { KeyboardAwareForm } from '../../platform/keyboardAware';
 import { WaveBand } from '../../widget/common/WaveBand';
 import { descriptionText, TEXT_SCALE, titleText } from '../../widget/text/text_view';
 import { SignInHeader } from '../login/SignInHeader';

@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, cssColor } from '../../config/app_colors';
 import { poppins } from '../../config/fonts';
 import { DatePickerHost } from '../../platform/datePicker';
-import { KeyboardFooter } from '../../platform/keyboardAware';
+import { KeyboardFooter } from '../../platform/keyboardFooter';
 import { TimePickerHost } from '../../platform/timePicker';
 import { feedbackBus, type DialogRequest, type ToastRequest } from '../../Services/feedbackBus';
 import { titleText } from '../text/text_view';

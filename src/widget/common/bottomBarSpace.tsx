@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { Dimensions, type LayoutChangeEvent, View } from 'react-native';
 
-import { KeyboardFooter } from '../../platform/keyboardAware';
+import { KeyboardFooter } from '../../platform/keyboardFooter';
 
 // How far the focused screen's bottom bar reaches up from the window's foot, so that a toast
 // stands above the bar instead of lying over its action. Bars of screens further down the

@@ -9,7 +9,7 @@ import { feedbackBus } from '../../../Services/feedbackBus';
 import { SignInStore } from '../../../Services/SignInStore';
 import { requestTimeout } from '../../../Services/timedFetch';
 import { resetWebApisForTests } from '../../../Services/WebApis';
-import { ROOM_FOR_ACTION } from '../../../widget/common/KeyboardAwareForm';
+import { ROOM_FOR_ACTION } from '../../../widget/common/keyboardClearance';
 import { Login } from '../Login';
 import { loginBackPress, mobileCheckMessage, mobileDigits } from '../loginRules';
 import { captureBackHandlers, pressBack, renderStack } from '../../../../jest/screenStack';

@@ -11,7 +11,7 @@ import { launcherFake } from '../../../platform/fakes/launcher';
 import { feedbackBus } from '../../../Services/feedbackBus';
 import { resetWebApisForTests } from '../../../Services/WebApis';
 import { GlobalData } from '../../../utils/common/GlobalData';
-import { GAP_OVER_BAR } from '../../../widget/common/KeyboardAwareForm';
+import { GAP_OVER_BAR } from '../../../widget/common/keyboardClearance';
 import { CALL_FAILED, LOAD_FAILED, OrderIdDetail, PICK_FAILED } from '../OrderIdDetail';
 import { NOT_CHANGED } from '../statusChange';
 

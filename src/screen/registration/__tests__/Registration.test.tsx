@@ -10,7 +10,7 @@ import { filesFake } from '../../../platform/fakes/files';
 import { imagePickerFake } from '../../../platform/fakes/imagePicker';
 import { feedbackBus } from '../../../Services/feedbackBus';
 import { resetWebApisForTests } from '../../../Services/WebApis';
-import { GAP_OVER_BAR } from '../../../widget/common/KeyboardAwareForm';
+import { GAP_OVER_BAR } from '../../../widget/common/keyboardClearance';
 import { PLACE_FAILED } from '../PlaceSearch';
 import { Registration } from '../Registration';
 import { SEND_FAILED } from '../storeForm';
