@@ -1,10 +1,6 @@
 import React, { forwardRef, type ReactNode, useSyncExternalStore } from 'react';
 import type { ScrollView, ScrollViewProps } from 'react-native';
-import {
-  KeyboardAwareScrollView,
-  KeyboardProvider,
-  useKeyboardState,
-} from 'react-native-keyboard-controller';
+import { KeyboardAwareScrollView, KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { bottomBarSpace } from '../widget/common/bottomBarSpace';
 import { fieldClearance } from '../widget/common/keyboardClearance';
@@ -37,9 +33,4 @@ export const KeyboardAwareForm = forwardRef<ScrollView, ScrollViewProps>(
 /** The scroll view of a list that holds fields (`renderScrollComponent` of a FlatList). */
 export function keyboardAwareList(props: ScrollViewProps) {
   return <KeyboardAwareForm {...props} />;
-}
-
-/** The height of the keyboard once it shows; 0 while it is hidden. */
-export function useKeyboardHeight(): number {
-  return useKeyboardState((state) => (state.isVisible ? state.height : 0));
 }

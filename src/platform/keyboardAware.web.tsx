@@ -12,7 +12,3 @@ export const KeyboardAwareForm = ScrollView;
 
 /** A list keeps its own scroll view. */
 export const keyboardAwareList = undefined;
-
-export function useKeyboardHeight(): number {
-  return 0;
-}

@@ -5,3 +5,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export function KeyboardFooter({ children }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
   return children;
 }
+
+export function useKeyboardHeight(): number {
+  return 0;
+}

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { AppColors, cssColor } from '../../config/app_colors';
 import { poppins } from '../../config/fonts';
-import { useKeyboardHeight } from '../../platform/keyboardAware';
+import { useKeyboardHeight } from '../../platform/keyboardFooter';
 import { Apis } from '../../Services/Apis';
 import type { JsonValue, LosslessNumber } from '../../Services/json';
 import { WebResponseExtractor } from '../../Services/WebResponseExtractor';

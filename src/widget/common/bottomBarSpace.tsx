@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { Dimensions, type LayoutChangeEvent, View } from 'react-native';
 
-import { KeyboardFooter } from '../../platform/keyboardFooter';
+import { KeyboardFooter, useKeyboardHeight } from '../../platform/keyboardFooter';
 
 // How far the focused screen's bottom bar reaches up from the window's foot, so that a toast
 // stands above the bar instead of lying over its action. Bars of screens further down the
@@ -63,6 +63,7 @@ export function BottomBarFrame({ children }: { children: ReactNode }) {
   const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
   const frame = useRef<View>(null);
   const space = useRef(0);
+  const keyboard = useKeyboardHeight();
 
   useEffect(() => {
     if (!navigation) return undefined;
@@ -88,8 +89,11 @@ export function BottomBarFrame({ children }: { children: ReactNode }) {
   const onLayout = (e: LayoutChangeEvent) => {
     const { height } = e.nativeEvent.layout;
     keep(height);
-    // Whatever lies below the bar (a safe-area margin) counts too, and never less than the bar.
-    frame.current?.measureInWindow((_x, y) => keep(Math.max(height, Dimensions.get('window').height - y)));
+    // Whatever lies below the bar (a safe-area margin) counts too, and never less than the bar;
+    // while the bar rides on the keyboard, the keyboard below it does not.
+    frame.current?.measureInWindow((_x, y) =>
+      keep(Math.max(height, Dimensions.get('window').height - y - keyboard)),
+    );
   };
 
   return (

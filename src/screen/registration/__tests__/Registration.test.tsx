@@ -1,9 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { type IKeyboardState, useKeyboardState } from 'react-native-keyboard-controller';
 
 import { installFakeFetch, json, type ScriptedAnswer, type SentRequest } from '../../../../jest/fakeFetch';
-import { layOutBottomBar, ridesOnKeyboard, roomAboveKeyboard } from '../../../../jest/keyboardAware';
+import {
+  layOutBottomBar,
+  ridesOnKeyboard,
+  roomAboveKeyboard,
+  showKeyboard,
+} from '../../../../jest/keyboardAware';
 import { multipartParts } from '../../../../jest/multipartParts';
 import { renderStack } from '../../../../jest/screenStack';
 import { shown } from '../../../../jest/shownFeedback';
@@ -334,21 +338,17 @@ describe('the keyboard', () => {
   });
 
   it('ends the place search card 10 above it once it shows, so the rows and Cancel stay in reach', async () => {
-    const keyboardState = jest.mocked(useKeyboardState);
-    const resting = keyboardState.getMockImplementation()!;
     const card = () => StyleSheet.flatten(screen.getByTestId('place-search-card').props.style);
     await open();
     tapAddress();
     expect(card()).toMatchObject({ top: 50, height: 400 });
-    const up: IKeyboardState = { ...(resting() as IKeyboardState), isVisible: true, height: 300 };
-    keyboardState.mockImplementation(((select?: (s: IKeyboardState) => unknown) =>
-      select ? select(up) : up) as typeof useKeyboardState);
+    const hide = showKeyboard(300);
     try {
       await type('place-search-input', 'Indiranagar');
       expect(card()).toMatchObject({ top: 50, height: undefined, maxHeight: 400, bottom: 310 });
       expect(screen.getByTestId('place-search-cancel')).toBeTruthy();
     } finally {
-      keyboardState.mockImplementation(resting);
+      hide();
     }
   });
 });

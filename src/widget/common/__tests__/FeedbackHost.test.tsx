@@ -2,9 +2,10 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { BackHandler, Dimensions, StyleSheet, View } from 'react-native';
 
-import { ridesOnKeyboard } from '../../../../jest/keyboardAware';
+import { ridesOnKeyboard, showKeyboard } from '../../../../jest/keyboardAware';
 import { feedbackBus } from '../../../Services/feedbackBus';
 import { WebResponseExtractor } from '../../../Services/WebResponseExtractor';
 import { CustomAlert } from '../../../utils/common/CustomAlert';
@@ -166,6 +167,21 @@ describe('toasts', () => {
     expect(laneBottom()).toBe(0);
     act(() => nav.goBack());
     expect(laneBottom()).toBe(60);
+  });
+
+  it('a bar laid out again while it rides on the keyboard keeps its own space, not the keyboard below it', () => {
+    const hide = showKeyboard(300);
+    try {
+      const window = Dimensions.get('window').height;
+      render(<BottomBar text="Continue" onPress={() => {}} testID="bar" />);
+      // The phone measures the bar where it rides: 300 above its place at the foot.
+      const frame = screen.getByTestId('keyboard-footer').children[0] as ReactTestInstance;
+      (frame.instance as View).measureInWindow = (done) => done(0, window - 60 - 300, 390, 60);
+      fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 60 } } });
+      expect(bottomBarSpace.current()).toBe(60);
+    } finally {
+      hide();
+    }
   });
 });
 
