@@ -15,10 +15,14 @@ function ancestor(
   return null;
 }
 
+/** The scroll view around a field. */
+export function scrollAround(fieldId: string): ReactTestInstance | null {
+  return ancestor(screen.getByTestId(fieldId), (n) => n.type === ScrollView);
+}
+
 /** The room the scroll view around a field keeps above the keyboard; null when it keeps none. */
 export function roomAboveKeyboard(fieldId: string): number | null {
-  const scroll = ancestor(screen.getByTestId(fieldId), (n) => n.type === ScrollView);
-  const room: unknown = scroll?.props.bottomOffset;
+  const room: unknown = scrollAround(fieldId)?.props.bottomOffset;
   return typeof room === 'number' ? room : null;
 }
 

@@ -20,8 +20,8 @@ export const KeyboardAwareForm = forwardRef<ScrollView, ScrollViewProps>(
     const barSpace = useSyncExternalStore(bottomBarSpace.subscribe, bottomBarSpace.current);
     return (
       <KeyboardAwareScrollView
-        keyboardShouldPersistTaps="handled"
         {...props}
+        keyboardShouldPersistTaps={props.keyboardShouldPersistTaps ?? 'handled'}
         // The library's ref is the scroll view with one method more; callers use the scroll view.
         ref={ref as React.Ref<never>}
         bottomOffset={fieldClearance(barSpace)}

@@ -1,7 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakeFetch, json, type ScriptedAnswer, type SentRequest } from '../../../../jest/fakeFetch';
-import { layOutBottomBar, ridesOnKeyboard, roomAboveKeyboard } from '../../../../jest/keyboardAware';
+import {
+  layOutBottomBar,
+  ridesOnKeyboard,
+  roomAboveKeyboard,
+  scrollAround,
+} from '../../../../jest/keyboardAware';
 import { captureBackHandlers, pressBack, renderApp } from '../../../../jest/screenStack';
 import { shown } from '../../../../jest/shownFeedback';
 import { stackNames } from '../../../navigation/nav';
@@ -544,5 +549,7 @@ describe('the keyboard', () => {
     expect(ridesOnKeyboard('action-markAsPickup')).toBe(true);
     layOutBottomBar(55);
     expect(roomAboveKeyboard('vendor-comment')).toBe(55 + GAP_OVER_BAR);
+    // A tap on a finding or the upload row while typing reaches it.
+    expect(scrollAround('vendor-comment')?.props.keyboardShouldPersistTaps).toBe('handled');
   });
 });
