@@ -1,6 +1,10 @@
 import React, { forwardRef, type ReactNode, useSyncExternalStore } from 'react';
 import type { ScrollView, ScrollViewProps } from 'react-native';
-import { KeyboardAwareScrollView, KeyboardProvider } from 'react-native-keyboard-controller';
+import {
+  KeyboardAwareScrollView,
+  type KeyboardAwareScrollViewRef,
+  KeyboardProvider,
+} from 'react-native-keyboard-controller';
 
 import { bottomBarSpace } from '../widget/common/bottomBarSpace';
 import { fieldClearance } from '../widget/common/keyboardClearance';
@@ -23,7 +27,7 @@ export const KeyboardAwareForm = forwardRef<ScrollView, ScrollViewProps>(
         {...props}
         keyboardShouldPersistTaps={props.keyboardShouldPersistTaps ?? 'handled'}
         // The library's ref is the scroll view with one method more; callers use the scroll view.
-        ref={ref as React.Ref<never>}
+        ref={ref as React.Ref<KeyboardAwareScrollViewRef>}
         bottomOffset={fieldClearance(barSpace)}
       />
     );
