@@ -42,3 +42,5 @@ jest.mock('../src/platform/BubbleCanvas', () => require('../src/platform/fakes/B
 jest.mock('../src/platform/PaymentWebView', () => require('../src/platform/fakes/PaymentWebView'));
 jest.mock('../src/platform/documents', () => require('../src/platform/fakes/documents'));
 jest.mock('../src/platform/PdfViewer', () => require('../src/platform/fakes/PdfViewer'));
+// The keyboard library's own stand-ins: its scroll view is a plain one, its sticky view a View.
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));

@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { type FontWeight, poppins } from './config/fonts';
 import { SCREENS } from './navigation/screens';
 import { GestureRoot } from './platform/GestureRoot';
+import { KeyboardRoot } from './platform/keyboardAware';
 import type { RootStackParamList, RouteName } from './navigation/routes';
 import { NavigationService } from './Services/NavigationService';
 import { FeedbackHost } from './widget/common/FeedbackHost';
@@ -65,34 +66,36 @@ const navigatorKey = NavigationService.instance.navigatorKey;
 export function QuorvelVendorApp() {
   return (
     <GestureRoot style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <PaperProvider theme={paperTheme}>
-          <NavigationContainer
-            ref={navigatorKey}
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => 'Quorvel Vendor' }}
-          >
-            <Stack.Navigator
-              initialRouteName="SplashScreen"
-              screenOptions={{
-                headerShown: false,
-                gestureEnabled: false,
-                contentStyle: { backgroundColor: '#FFFFFF' },
-              }}
+      <KeyboardRoot>
+        <SafeAreaProvider>
+          <PaperProvider theme={paperTheme}>
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => 'Quorvel Vendor' }}
             >
-              {ROUTES.map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={SCREENS[name] as React.ComponentType<object>}
-                  options={routeOptions(name)}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <FeedbackHost />
-        </PaperProvider>
-      </SafeAreaProvider>
+              <Stack.Navigator
+                initialRouteName="SplashScreen"
+                screenOptions={{
+                  headerShown: false,
+                  gestureEnabled: false,
+                  contentStyle: { backgroundColor: '#FFFFFF' },
+                }}
+              >
+                {ROUTES.map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={SCREENS[name] as React.ComponentType<object>}
+                    options={routeOptions(name)}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <FeedbackHost />
+          </PaperProvider>
+        </SafeAreaProvider>
+      </KeyboardRoot>
     </GestureRoot>
   );
 }

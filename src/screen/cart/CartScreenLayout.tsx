@@ -13,6 +13,7 @@ import { AppColors, cssColor } from '../../config/app_colors';
 import { assetPicture } from '../../platform/assetPicture';
 import { textOf } from '../../Services/json';
 import { appBarView } from '../../widget/common/app_bar_view';
+import { keyboardAwareList } from '../../platform/keyboardAware';
 import { textFiledView } from '../../widget/common/text_field_view';
 import { push } from '../../navigation/nav';
 import { titleText } from '../../widget/text/text_view';
@@ -91,7 +92,7 @@ export function CartScreenLayout({
           </>
         }
         contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
+        renderScrollComponent={keyboardAwareList}
       />
     );
   } else {

@@ -25,6 +25,7 @@ import { useBackAction } from '../../utils/common/useBackAction';
 import { appBarView } from '../../widget/common/app_bar_view';
 import { BottomBarFrame } from '../../widget/common/bottomBarSpace';
 import { FormController, FormView } from '../../widget/common/FormController';
+import { KeyboardAwareForm } from '../../platform/keyboardAware';
 import { TextController } from '../../widget/common/TextController';
 import { PhotoSourceSheet } from '../../widget/common/PhotoSourceSheet';
 import { textFiledLineView } from '../../widget/common/text_field_view';
@@ -130,7 +131,7 @@ export function HelpCenter() {
           <ActivityIndicator size="large" color={cssColor(AppColors.appColor)} />
         </View>
       ) : (
-        <ScrollView style={{ flex: 1 }} keyboardShouldPersistTaps="handled">
+        <KeyboardAwareForm style={{ flex: 1 }}>
           <FormView form={formKey}>
             <View style={{ padding: 15 }}>
               {titleText('Let us know your feedback, queries or issue regarding order and other things', {
@@ -185,7 +186,7 @@ export function HelpCenter() {
               testID: 'help-feedback',
             })}
           </FormView>
-        </ScrollView>
+        </KeyboardAwareForm>
       )}
       <BottomBarFrame>
         <Pressable

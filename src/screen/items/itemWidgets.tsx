@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useCallback, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { AppColors, cssColor } from '../../config/app_colors';
@@ -10,6 +10,7 @@ import { CustomWidgets } from '../../utils/common/CustomWidgets';
 import { BodyBusyOverlay } from '../../utils/common/MainContainerWidget';
 import { appBarView } from '../../widget/common/app_bar_view';
 import { BottomBar } from '../../widget/common/BottomBar';
+import { KeyboardAwareForm } from '../../platform/keyboardAware';
 import type { TextController } from '../../widget/common/TextController';
 import { useTouchSlop } from '../../widget/common/touchArea';
 import { textFiledLineView } from '../../widget/common/text_field_view';
@@ -153,7 +154,7 @@ export function ItemFormPage({
       <View style={styles.page}>
         {appBarView(null, title)}
         <View style={styles.body}>
-          <ScrollView keyboardShouldPersistTaps="handled">{children}</ScrollView>
+          <KeyboardAwareForm>{children}</KeyboardAwareForm>
           {busy ? <BodyBusyOverlay /> : null}
         </View>
         <BottomBar text={barText} onPress={onBar} testID={barTestID} />

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { AppColors, cssColor } from '../../config/app_colors';
 import { poppins } from '../../config/fonts';
@@ -12,6 +12,7 @@ import { CustomAlert } from '../../utils/common/CustomAlert';
 import { MainContainerWidget } from '../../utils/common/MainContainerWidget';
 import { useBackAction } from '../../utils/common/useBackAction';
 import { ButtonView } from '../../widget/common/button_view';
+import { KeyboardAwareForm } from '../../platform/keyboardAware';
 import { TextController, useControllerText } from '../../widget/common/TextController';
 import { useTouchSlop } from '../../widget/common/touchArea';
 import { WaveBand } from '../../widget/common/WaveBand';
@@ -82,10 +83,7 @@ export function Login() {
   const secondary = AppColors.secondaryColor;
   return (
     <View style={styles.page} testID="login">
-      <ScrollView
-        contentContainerStyle={{ minHeight: height, justifyContent: 'flex-end' }}
-        keyboardShouldPersistTaps="handled"
-      >
+      <KeyboardAwareForm contentContainerStyle={{ minHeight: height, justifyContent: 'flex-end' }}>
         <SignInHeader title="Login/Sign up" height={height} logoTestID="login-logo" />
         <WaveBand testID="login-wave">
           <View style={{ height: height * 0.1 }} />
@@ -162,7 +160,7 @@ export function Login() {
           </View>
           <View style={{ height: 40 }} />
         </WaveBand>
-      </ScrollView>
+      </KeyboardAwareForm>
     </View>
   );
 }

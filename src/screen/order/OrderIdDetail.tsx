@@ -20,6 +20,7 @@ import { useMounted } from '../../utils/common/useMounted';
 import { useBackAction } from '../../utils/common/useBackAction';
 import { appBarView } from '../../widget/common/app_bar_view';
 import { BottomBarFrame } from '../../widget/common/bottomBarSpace';
+import { keyboardAwareList } from '../../platform/keyboardAware';
 import { PhotoSourceSheet } from '../../widget/common/PhotoSourceSheet';
 import { SpinnerPage } from '../../widget/common/SpinnerPage';
 import { TextController } from '../../widget/common/TextController';
@@ -240,9 +241,7 @@ export function OrderIdDetail({ orderId, fromPage }: { orderId: string; fromPage
           ListFooterComponent={footer}
           contentContainerStyle={styles.list}
           style={styles.body}
-          keyboardShouldPersistTaps="handled"
-          // The comment field sits low on the page: iOS lifts it above the keyboard.
-          automaticallyAdjustKeyboardInsets
+          renderScrollComponent={keyboardAwareList}
         />
         <ActionBar buttons={actionBarOf(record)} onTap={onAction} />
         {slotDialogOpen ? (

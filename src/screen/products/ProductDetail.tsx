@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, cssColor } from '../../config/app_colors';
 import { popIfPossible, push } from '../../navigation/nav';
@@ -12,6 +12,7 @@ import { useSingleFlight } from '../../utils/common/singleFlight';
 import { useBackAction } from '../../utils/common/useBackAction';
 import { useOncePerVisit } from '../../utils/common/useOncePerVisit';
 import { appBarView } from '../../widget/common/app_bar_view';
+import { KeyboardAwareForm } from '../../platform/keyboardAware';
 import { descriptionText, titleText } from '../../widget/text/text_view';
 import { cartWrites } from '../cart/cartLogic';
 import { BottomBar, DigitsField, TapArea } from '../cart/CartWidgets';
@@ -90,7 +91,7 @@ export function ProductDetail({ productId }: { productId: string }) {
       })}
       <View style={{ flex: 1 }}>
         {product ? (
-          <ScrollView contentContainerStyle={styles.body} testID="product-body">
+          <KeyboardAwareForm contentContainerStyle={styles.body} testID="product-body">
             <Image
               source={{ uri: textOf(product.product_image) }}
               style={styles.picture}
@@ -158,7 +159,7 @@ export function ProductDetail({ productId }: { productId: string }) {
                 onPress={() => setQuantity((q) => stepQuantity(q, 1))}
               />
             </View>
-          </ScrollView>
+          </KeyboardAwareForm>
         ) : productData !== null ? (
           <View style={styles.centre} testID="product-failed">
             {titleText(PRODUCT_LOAD_FAILED, { fontSize: 16, maxLines: 3, textAlign: 'center' })}

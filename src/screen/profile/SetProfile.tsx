@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, cssColor } from '../../config/app_colors';
 import { push, replace } from '../../navigation/nav';
@@ -21,6 +21,7 @@ import { appBarView } from '../../widget/common/app_bar_view';
 import { BottomBar } from '../../widget/common/BottomBar';
 import { ButtonView } from '../../widget/common/button_view';
 import { FormController, FormView } from '../../widget/common/FormController';
+import { KeyboardAwareForm } from '../../platform/keyboardAware';
 import { useFieldReveal } from '../../widget/common/revealField';
 import { TextController } from '../../widget/common/TextController';
 import { touchSlop } from '../../widget/common/touchArea';
@@ -221,7 +222,7 @@ export function SetProfile() {
     <View style={styles.page}>
       {appBarView(null, 'Set Profile Info', { onBackPressed: back })}
       <View style={styles.body} {...frameProps}>
-        <ScrollView {...scrollProps} keyboardShouldPersistTaps="handled" testID="profile-form">
+        <KeyboardAwareForm {...scrollProps} testID="profile-form">
           <View style={styles.editRow}>
             <Pressable
               testID="banner-edit"
@@ -269,7 +270,7 @@ export function SetProfile() {
             onTick={(row, isChecked) => setHours((rows) => withTick(rows, row, isChecked))}
           />
           <View style={{ height: 24 }} />
-        </ScrollView>
+        </KeyboardAwareForm>
         {busy ? (
           <>
             <View style={styles.cover} />

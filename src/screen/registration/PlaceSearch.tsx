@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { AppColors, cssColor } from '../../config/app_colors';
 import { poppins } from '../../config/fonts';
+import { useKeyboardHeight } from '../../platform/keyboardFooter';
 import { Apis } from '../../Services/Apis';
 import type { JsonValue, LosslessNumber } from '../../Services/json';
 import { WebResponseExtractor } from '../../Services/WebResponseExtractor';
@@ -148,8 +149,13 @@ function SearchCard({
   const area = resultArea(isSearching, suggestions, text);
   const rows = suggestions.slice(0, MAX_ROWS);
   const cancelTouch = useTouchSlop();
+  // The form's bar rides on the keyboard at the foot of the card's frame: the card ends above
+  // both, so its rows and Cancel stay in reach.
+  const keyboard = useKeyboardHeight();
+  const aboveKeyboard =
+    keyboard > 0 ? { height: undefined, maxHeight: CARD_HEIGHT, bottom: keyboard + 10 } : null;
   return (
-    <View style={styles.card} testID="place-search-card">
+    <View style={[styles.card, aboveKeyboard]} testID="place-search-card">
       {textFiledView(null, controller, 'Search Location', 10, {
         onChange,
         suffix: <MaterialIcons name="search" size={24} color={cssColor(0xff666666)} />,
@@ -198,13 +204,15 @@ function SearchCard({
   );
 }
 
+const CARD_HEIGHT = 400;
+
 const styles = StyleSheet.create({
   card: {
     position: 'absolute',
     top: 50,
     left: 30,
     right: 30,
-    height: 400,
+    height: CARD_HEIGHT,
     backgroundColor: '#FFFFFF',
     borderRadius: 4,
     elevation: 8,

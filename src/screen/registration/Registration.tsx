@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, cssColor } from '../../config/app_colors';
 import { popIfPossible, push } from '../../navigation/nav';
@@ -16,6 +16,7 @@ import { useBackAction } from '../../utils/common/useBackAction';
 import { appBarView } from '../../widget/common/app_bar_view';
 import { BottomBar } from '../../widget/common/BottomBar';
 import { FormController, FormView } from '../../widget/common/FormController';
+import { KeyboardAwareForm } from '../../platform/keyboardAware';
 import { useFieldReveal } from '../../widget/common/revealField';
 import { TextController } from '../../widget/common/TextController';
 import { REQUIRED_RED } from '../../widget/common/text_field_view';
@@ -107,7 +108,7 @@ export function Registration() {
     <View style={styles.page}>
       {appBarView(null, 'Registration', { onBackPressed: () => popIfPossible() })}
       <View style={styles.body} {...frameProps}>
-        <ScrollView {...scrollProps} keyboardShouldPersistTaps="handled" testID="registration-form">
+        <KeyboardAwareForm {...scrollProps} testID="registration-form">
           <Pressable
             testID="banner-box"
             accessibilityRole="button"
@@ -142,7 +143,7 @@ export function Registration() {
             />
           </FormView>
           <View style={{ height: 20 }} />
-        </ScrollView>
+        </KeyboardAwareForm>
         {isPosting || isFetchingPlace ? <BodyBusyOverlay /> : null}
         {search.card}
       </View>

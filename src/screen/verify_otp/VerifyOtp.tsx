@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { CodeField, useBlurOnFulfill } from 'react-native-confirmation-code-field';
 
 import { AppColors, cssColor } from '../../config/app_colors';
@@ -17,6 +17,7 @@ import { debugError } from '../../utils/common/log';
 import { MainContainerWidget } from '../../utils/common/MainContainerWidget';
 import { ButtonView } from '../../widget/common/button_view';
 import { useTouchSlop } from '../../widget/common/touchArea';
+import { KeyboardAwareForm } from '../../platform/keyboardAware';
 import { WaveBand } from '../../widget/common/WaveBand';
 import { descriptionText, TEXT_SCALE, titleText } from '../../widget/text/text_view';
 import { SignInHeader } from '../login/SignInHeader';
@@ -94,10 +95,7 @@ export function VerifyOtp({ otpResult }: { otpResult: OtpSendResult }) {
   const secondary = AppColors.secondaryColor;
   return (
     <View style={styles.page} testID="verify-otp">
-      <ScrollView
-        contentContainerStyle={{ minHeight: height, justifyContent: 'flex-end' }}
-        keyboardShouldPersistTaps="handled"
-      >
+      <KeyboardAwareForm contentContainerStyle={{ minHeight: height, justifyContent: 'flex-end' }}>
         <SignInHeader title="Verify with OTP" height={height} logoTestID="otp-logo" />
         <WaveBand>
           <View style={{ height: height * 0.1 }} />
@@ -167,7 +165,7 @@ export function VerifyOtp({ otpResult }: { otpResult: OtpSendResult }) {
             <View style={{ height: 20 }} />
           </View>
         </WaveBand>
-      </ScrollView>
+      </KeyboardAwareForm>
       {isLoading ? <MainContainerWidget /> : null}
     </View>
   );

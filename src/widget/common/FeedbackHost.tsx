@@ -19,6 +19,7 @@ import { AppColors, cssColor } from '../../config/app_colors';
 import { poppins } from '../../config/fonts';
 import { DatePickerHost } from '../../platform/datePicker';
 import { openAppSettings } from '../../platform/launcher';
+import { KeyboardFooter } from '../../platform/keyboardFooter';
 import { TimePickerHost } from '../../platform/timePicker';
 import { feedbackBus, type DialogRequest, type ToastRequest } from '../../Services/feedbackBus';
 import { titleText } from '../text/text_view';
@@ -168,15 +169,18 @@ function ToastBar({ toast, floor }: { toast: ToastRequest; floor: number }) {
 
 /**
  * The strip the toast moves in: from the top of the focused screen's bottom bar (or the
- * window's foot) up, so the toast never lies over the bar, not even while it slides.
+ * window's foot) up, so the toast never lies over the bar, not even while it slides. It rides on
+ * the keyboard with the bar, so a message about what is being typed is not hidden under it.
  */
 function ToastLane({ toast }: { toast: ToastRequest }) {
   const insets = useSafeAreaInsets();
   const bar = useSyncExternalStore(bottomBarSpace.subscribe, bottomBarSpace.current);
   return (
-    <View testID="toast-lane" pointerEvents="box-none" style={[styles.toastLane, { bottom: bar }]}>
-      <ToastBar toast={toast} floor={Math.max(0, insets.bottom - bar)} />
-    </View>
+    <KeyboardFooter style={StyleSheet.absoluteFill}>
+      <View testID="toast-lane" pointerEvents="box-none" style={[styles.toastLane, { bottom: bar }]}>
+        <ToastBar toast={toast} floor={Math.max(0, insets.bottom - bar)} />
+      </View>
+    </KeyboardFooter>
   );
 }
 

@@ -2,6 +2,8 @@ import { NavigationContext } from '@react-navigation/native';
 import React, { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { Dimensions, type LayoutChangeEvent, View } from 'react-native';
 
+import { KeyboardFooter, useKeyboardHeight } from '../../platform/keyboardFooter';
+
 // How far the focused screen's bottom bar reaches up from the window's foot, so that a toast
 // stands above the bar instead of lying over its action. Bars of screens further down the
 // stack stay mounted, so a bar counts only while its screen is focused.
@@ -51,13 +53,17 @@ function report(id: number, focused: boolean, space: number): void {
   else bottomBarSpace.drop(id);
 }
 
-/** Wraps a screen's bottom bar and reports the space it takes while the screen is focused. */
+/**
+ * Wraps a screen's bottom bar and reports the space it takes while the screen is focused. The bar
+ * rides on the keyboard, so its action stays in reach while a field is being typed in.
+ */
 export function BottomBarFrame({ children }: { children: ReactNode }) {
   const navigation = useContext(NavigationContext);
   const [id] = useState(() => nextId++);
   const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
   const frame = useRef<View>(null);
   const space = useRef(0);
+  const keyboard = useKeyboardHeight();
 
   useEffect(() => {
     if (!navigation) return undefined;
@@ -83,13 +89,18 @@ export function BottomBarFrame({ children }: { children: ReactNode }) {
   const onLayout = (e: LayoutChangeEvent) => {
     const { height } = e.nativeEvent.layout;
     keep(height);
-    // Whatever lies below the bar (a safe-area margin) counts too, and never less than the bar.
-    frame.current?.measureInWindow((_x, y) => keep(Math.max(height, Dimensions.get('window').height - y)));
+    // Whatever lies below the bar (a safe-area margin) counts too, and never less than the bar;
+    // while the bar rides on the keyboard, the keyboard below it does not.
+    frame.current?.measureInWindow((_x, y) =>
+      keep(Math.max(height, Dimensions.get('window').height - y - keyboard)),
+    );
   };
 
   return (
-    <View ref={frame} onLayout={onLayout} collapsable={false}>
-      {children}
-    </View>
+    <KeyboardFooter>
+      <View ref={frame} onLayout={onLayout} collapsable={false}>
+        {children}
+      </View>
+    </KeyboardFooter>
   );
 }

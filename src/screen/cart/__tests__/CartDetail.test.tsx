@@ -2,8 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { Profiler } from 'react';
 
 import { json } from '../../../../jest/fakeFetch';
+import { layOutBottomBar, ridesOnKeyboard, roomAboveKeyboard } from '../../../../jest/keyboardAware';
 import { pressBack, renderStack } from '../../../../jest/screenStack';
 import { stackNames } from '../../../navigation/nav';
+import { GAP_OVER_BAR } from '../../../widget/common/keyboardClearance';
 import { CartDetail } from '../CartDetail';
 import { CART_SAVE_FAILED, NO_MORE_STOCK, OFFER_CODE_REMOVED } from '../cartLogic';
 import {
@@ -279,5 +281,14 @@ describe('CartDetail', () => {
     await settle();
     expect(commits.length - before).toBe(1);
     expect(screen.getByTestId('cart-line-1')).toBeTruthy();
+  });
+});
+
+describe('the keyboard', () => {
+  it('keeps the promo code field, at the foot of the lines, above it and clear of Continue, which rides on it', async () => {
+    await openCart({ 'GET vendor/get-vendor-cart': cartReply([LINE]) });
+    expect(ridesOnKeyboard('cart-continue')).toBe(true);
+    layOutBottomBar(60);
+    expect(roomAboveKeyboard('promo-code')).toBe(60 + GAP_OVER_BAR);
   });
 });

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakeFetch, json, type SentRequest } from '../../../../jest/fakeFetch';
+import { layOutBottomBar, ridesOnKeyboard, roomAboveKeyboard } from '../../../../jest/keyboardAware';
 import { stackNames } from '../../../navigation/nav';
 import { filesFake } from '../../../platform/fakes/files';
 import { imagePickerFake } from '../../../platform/fakes/imagePicker';
 import { feedbackBus } from '../../../Services/feedbackBus';
 import { resetWebApisForTests } from '../../../Services/WebApis';
+import { GAP_OVER_BAR } from '../../../widget/common/keyboardClearance';
 import { GlobalData } from '../../../utils/common/GlobalData';
 import { captureBackHandlers, pressBack, renderApp } from '../../../../jest/screenStack';
 import { HelpCenter } from '../HelpCenter';
@@ -173,5 +175,14 @@ describe('HelpCenter', () => {
     pressBack();
     await act(async () => {});
     expect(stackNames()).toEqual(['Dashboard']);
+  });
+});
+
+describe('the keyboard', () => {
+  it('keeps the message above it and clear of Submit, which rides on it', async () => {
+    await openForm();
+    expect(ridesOnKeyboard('help-submit')).toBe(true);
+    layOutBottomBar(60);
+    expect(roomAboveKeyboard('help-feedback')).toBe(60 + GAP_OVER_BAR);
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { layOutBottomBar, ridesOnKeyboard, roomAboveKeyboard } from '../../../../jest/keyboardAware';
 import { installFakeFetch, json, type ScriptedAnswer, type SentRequest } from '../../../../jest/fakeFetch';
 import { captureBackHandlers, pressBack, renderStack } from '../../../../jest/screenStack';
 import { shown } from '../../../../jest/shownFeedback';
@@ -8,6 +9,7 @@ import { popIfPossible, stackNames } from '../../../navigation/nav';
 import { feedbackBus } from '../../../Services/feedbackBus';
 import { resetWebApisForTests } from '../../../Services/WebApis';
 import { GlobalData } from '../../../utils/common/GlobalData';
+import { GAP_OVER_BAR } from '../../../widget/common/keyboardClearance';
 import { AddItem } from '../AddItem';
 import { EditItem } from '../EditItem';
 import { MyItems } from '../MyItems';
@@ -205,6 +207,13 @@ describe('AddItem', () => {
     await choose('service-choice', 0);
     await choose('item-choice', 0);
   }
+
+  it('keeps the price above the keyboard and clear of Add Item, which rides on it', async () => {
+    await openWithItem();
+    expect(ridesOnKeyboard('add-item')).toBe(true);
+    layOutBottomBar(60);
+    expect(roomAboveKeyboard('item-price')).toBe(60 + GAP_OVER_BAR);
+  });
 
   it('checks the choices and the price in order', async () => {
     renderStack('AddItem', { AddItem });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakeFetch, json, type ScriptedAnswer, type SentRequest } from '../../../../jest/fakeFetch';
+import { roomAboveKeyboard } from '../../../../jest/keyboardAware';
 import { pasteInto } from '../../../../jest/paste';
 import { popIfPossible, stackNames } from '../../../navigation/nav';
 import { systemUiFake } from '../../../platform/fakes/systemUi';
@@ -8,6 +9,7 @@ import { feedbackBus } from '../../../Services/feedbackBus';
 import { SignInStore } from '../../../Services/SignInStore';
 import { requestTimeout } from '../../../Services/timedFetch';
 import { resetWebApisForTests } from '../../../Services/WebApis';
+import { ROOM_FOR_ACTION } from '../../../widget/common/keyboardClearance';
 import { Login } from '../Login';
 import { loginBackPress, mobileCheckMessage, mobileDigits } from '../loginRules';
 import { captureBackHandlers, pressBack, renderStack } from '../../../../jest/screenStack';
@@ -248,5 +250,13 @@ describe('Login', () => {
     });
     pressBack();
     expect(systemUiFake.calls).toEqual(['leaveApp']);
+  });
+});
+
+describe('the keyboard', () => {
+  it('leaves the number field and the Continue button below it in view above the keyboard', async () => {
+    backend();
+    await openLogin();
+    expect(roomAboveKeyboard('mobile-input')).toBe(ROOM_FOR_ACTION);
   });
 });

@@ -1,6 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakeFetch, json, type ScriptedAnswer, type SentRequest } from '../../../../jest/fakeFetch';
+import {
+  layOutBottomBar,
+  ridesOnKeyboard,
+  roomAboveKeyboard,
+  scrollAround,
+} from '../../../../jest/keyboardAware';
 import { captureBackHandlers, pressBack, renderApp } from '../../../../jest/screenStack';
 import { shown } from '../../../../jest/shownFeedback';
 import { stackNames } from '../../../navigation/nav';
@@ -12,6 +18,7 @@ import { feedbackBus } from '../../../Services/feedbackBus';
 import { resetWebApisForTests } from '../../../Services/WebApis';
 import { GlobalData } from '../../../utils/common/GlobalData';
 import { CAMERA_REFUSED } from '../../../utils/common/pickFailure';
+import { GAP_OVER_BAR } from '../../../widget/common/keyboardClearance';
 import { CALL_FAILED, LOAD_FAILED, OrderIdDetail, PICK_FAILED } from '../OrderIdDetail';
 import { NOT_CHANGED } from '../statusChange';
 
@@ -540,5 +547,17 @@ describe('the driver call', () => {
     tap('driver-call');
     await act(async () => {});
     expect(toasts()).toEqual([CALL_FAILED]);
+  });
+});
+
+describe('the keyboard', () => {
+  it('keeps the comment above it and clear of the action bar, which rides on it, on both platforms', async () => {
+    load(verifiable());
+    await open();
+    expect(ridesOnKeyboard('action-markAsPickup')).toBe(true);
+    layOutBottomBar(55);
+    expect(roomAboveKeyboard('vendor-comment')).toBe(55 + GAP_OVER_BAR);
+    // A tap on a finding or the upload row while typing reaches it.
+    expect(scrollAround('vendor-comment')?.props.keyboardShouldPersistTaps).toBe('handled');
   });
 });

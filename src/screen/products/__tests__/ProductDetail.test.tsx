@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { layOutBottomBar, ridesOnKeyboard, roomAboveKeyboard } from '../../../../jest/keyboardAware';
 import { json } from '../../../../jest/fakeFetch';
 import { pressBack, renderStack } from '../../../../jest/screenStack';
 import { push, stackNames } from '../../../navigation/nav';
@@ -14,6 +15,7 @@ import {
   setUpScreenTests,
   tap,
 } from '../../cart/__tests__/cartBackend';
+import { GAP_OVER_BAR } from '../../../widget/common/keyboardClearance';
 import { ProductDetail } from '../ProductDetail';
 import { PRODUCT_LOAD_FAILED, SELECT_PACK, stepQuantity } from '../productRules';
 
@@ -168,5 +170,14 @@ describe('ProductDetail', () => {
     pressBack();
     await settle();
     expect(stackNames()).toEqual(['Products']);
+  });
+});
+
+describe('the keyboard', () => {
+  it('keeps the quantity above it and clear of Add To Cart, which rides on it', async () => {
+    await openProduct({});
+    expect(ridesOnKeyboard('add-to-cart')).toBe(true);
+    layOutBottomBar(60);
+    expect(roomAboveKeyboard('quantity-field')).toBe(60 + GAP_OVER_BAR);
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakeFetch, json, type ScriptedAnswer, type SentRequest } from '../../../../jest/fakeFetch';
+import { layOutBottomBar, ridesOnKeyboard, roomAboveKeyboard } from '../../../../jest/keyboardAware';
 import { multipartParts } from '../../../../jest/multipartParts';
 import { captureBackHandlers, pressBack, renderStack } from '../../../../jest/screenStack';
 import { shown } from '../../../../jest/shownFeedback';
@@ -10,6 +11,7 @@ import { imagePickerFake } from '../../../platform/fakes/imagePicker';
 import { timePickerFake } from '../../../platform/fakes/timePicker';
 import { feedbackBus } from '../../../Services/feedbackBus';
 import { resetWebApisForTests } from '../../../Services/WebApis';
+import { GAP_OVER_BAR } from '../../../widget/common/keyboardClearance';
 import { GlobalData } from '../../../utils/common/GlobalData';
 import { SEND_FAILED } from '../../registration/storeForm';
 import { HOURS_FAILED, SetProfile } from '../SetProfile';
@@ -264,5 +266,16 @@ describe('SetProfile', () => {
     expect(pressBack()).toBe(true);
     await act(async () => {});
     expect(stackNames()).toEqual(['Dashboard']);
+  });
+});
+
+describe('the keyboard', () => {
+  it('keeps the PINCODE and the description above it and clear of Update, which rides on it', async () => {
+    await open();
+    expect(ridesOnKeyboard('profile-update')).toBe(true);
+    layOutBottomBar(60);
+    for (const field of ['field-pincode', 'field-description']) {
+      expect(roomAboveKeyboard(field)).toBe(60 + GAP_OVER_BAR);
+    }
   });
 });

@@ -1,6 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { installFakeFetch, json, type ScriptedAnswer, type SentRequest } from '../../../../jest/fakeFetch';
+import {
+  layOutBottomBar,
+  ridesOnKeyboard,
+  roomAboveKeyboard,
+  showKeyboard,
+} from '../../../../jest/keyboardAware';
 import { multipartParts } from '../../../../jest/multipartParts';
 import { renderStack } from '../../../../jest/screenStack';
 import { shown } from '../../../../jest/shownFeedback';
@@ -9,6 +16,7 @@ import { filesFake } from '../../../platform/fakes/files';
 import { imagePickerFake } from '../../../platform/fakes/imagePicker';
 import { feedbackBus } from '../../../Services/feedbackBus';
 import { resetWebApisForTests } from '../../../Services/WebApis';
+import { GAP_OVER_BAR } from '../../../widget/common/keyboardClearance';
 import { PLACE_FAILED } from '../PlaceSearch';
 import { Registration } from '../Registration';
 import { SEND_FAILED } from '../storeForm';
@@ -315,5 +323,32 @@ describe('Registration', () => {
     await act(async () => {});
     expect(screen.queryByTestId('banner-picture')).toBeNull();
     expect(imagePickerFake.calls).toEqual([{ source: 'gallery' }, { source: 'gallery' }]);
+  });
+});
+
+// Android no longer resizes the window for the keyboard: the form itself keeps the field in view.
+describe('the keyboard', () => {
+  it('keeps every field, the last one too, above it and clear of the Sign Up bar, which rides on it', async () => {
+    await open();
+    expect(ridesOnKeyboard('sign-up')).toBe(true);
+    layOutBottomBar(60);
+    for (const field of ['field-vendorName', 'field-pincode']) {
+      expect(roomAboveKeyboard(field)).toBe(60 + GAP_OVER_BAR);
+    }
+  });
+
+  it('ends the place search card 10 above it once it shows, so the rows and Cancel stay in reach', async () => {
+    const card = () => StyleSheet.flatten(screen.getByTestId('place-search-card').props.style);
+    await open();
+    tapAddress();
+    expect(card()).toMatchObject({ top: 50, height: 400 });
+    const hide = showKeyboard(300);
+    try {
+      await type('place-search-input', 'Indiranagar');
+      expect(card()).toMatchObject({ top: 50, height: undefined, maxHeight: 400, bottom: 310 });
+      expect(screen.getByTestId('place-search-cancel')).toBeTruthy();
+    } finally {
+      hide();
+    }
   });
 });

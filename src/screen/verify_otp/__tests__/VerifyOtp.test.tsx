@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { installFakeFetch, json, type ScriptedAnswer, type SentRequest } from '../../../../jest/fakeFetch';
+import { roomAboveKeyboard } from '../../../../jest/keyboardAware';
 import { pasteInto } from '../../../../jest/paste';
 import { cssColor } from '../../../config/app_colors';
 import { ImagePath } from '../../../config/images';
@@ -18,6 +19,7 @@ import type { OtpSendResult } from '../../../Services/records';
 import { SignInStore } from '../../../Services/SignInStore';
 import { requestTimeout } from '../../../Services/timedFetch';
 import { resetWebApisForTests } from '../../../Services/WebApis';
+import { ROOM_FOR_ACTION } from '../../../widget/common/keyboardClearance';
 import { captureBackHandlers, renderStack } from '../../../../jest/screenStack';
 import { otpCheckMessage, otpToFillIn, screenAfterVerify } from '../otpRules';
 import { VerifyOtp } from '../VerifyOtp';
@@ -270,5 +272,13 @@ describe('VerifyOtp', () => {
     expect(posts(sent)).toEqual([`mobile-verification-otp/send {"mobile":"${MOBILE}","user_type":1}`]);
     expect(code()).toBe(after);
     expect(screen.getByText(`OTP sent to ${MOBILE}`)).toBeTruthy();
+  });
+});
+
+describe('the keyboard', () => {
+  it('leaves the code field and VERIFY below it in view above the keyboard', async () => {
+    backend();
+    await openVerify();
+    expect(roomAboveKeyboard('otp-input')).toBe(ROOM_FOR_ACTION);
   });
 });

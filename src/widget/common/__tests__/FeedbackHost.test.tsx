@@ -2,8 +2,10 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { BackHandler, Dimensions, StyleSheet, View } from 'react-native';
 
+import { ridesOnKeyboard, showKeyboard } from '../../../../jest/keyboardAware';
 import { feedbackBus } from '../../../Services/feedbackBus';
 import { WebResponseExtractor } from '../../../Services/WebResponseExtractor';
 import { CustomAlert } from '../../../utils/common/CustomAlert';
@@ -132,7 +134,7 @@ describe('toasts', () => {
     expect(toastText()).toBe('stay');
   });
 
-  it("stands above the focused screen's bottom bar, lets taps beside its texts through", () => {
+  it("stands above the focused screen's bottom bar and rides on the keyboard with it, lets taps beside its texts through", () => {
     const nav = createNavigationContainerRef<{ WithBar: undefined; Plain: undefined }>();
     const Stack = createNativeStackNavigator();
     const WithBar = () => (
@@ -157,6 +159,7 @@ describe('toasts', () => {
     act(() => WebResponseExtractor.showToast('Product added to cart successfully.'));
     const laneBottom = () => StyleSheet.flatten(screen.getByTestId('toast-lane').props.style).bottom;
     expect(laneBottom()).toBe(60);
+    expect([ridesOnKeyboard('toast-lane'), ridesOnKeyboard('bar')]).toEqual([true, true]);
     expect(screen.getByTestId('toast-lane').props.pointerEvents).toBe('box-none');
     expect(screen.getByTestId('toast').props.pointerEvents).toBe('box-none');
     // The bar's screen is covered by one without a bar: the toast goes back to the foot.
@@ -164,6 +167,21 @@ describe('toasts', () => {
     expect(laneBottom()).toBe(0);
     act(() => nav.goBack());
     expect(laneBottom()).toBe(60);
+  });
+
+  it('a bar laid out again while it rides on the keyboard keeps its own space, not the keyboard below it', () => {
+    const hide = showKeyboard(300);
+    try {
+      const window = Dimensions.get('window').height;
+      render(<BottomBar text="Continue" onPress={() => {}} testID="bar" />);
+      // The phone measures the bar where it rides: 300 above its place at the foot.
+      const frame = screen.getByTestId('keyboard-footer').children[0] as ReactTestInstance;
+      (frame.instance as View).measureInWindow = (done) => done(0, window - 60 - 300, 390, 60);
+      fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 60 } } });
+      expect(bottomBarSpace.current()).toBe(60);
+    } finally {
+      hide();
+    }
   });
 });
 
