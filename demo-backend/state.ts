@@ -23,7 +23,14 @@ export interface DemoSettings {
   maintenance: { mode: string; message: string };
   autoUpdate: { isUpdate: string; isUpdateVersion: string };
   otpInResponse: boolean;
+  /** Every list answers its page 1, whatever page is asked (a backend or cache that drops it). */
+  pageIgnored: boolean;
+  /** The pages of each invoice: the bill, the terms, then numbered pages up to this count. */
+  invoicePages: number;
 }
+
+export const INVOICE_PAGES = 2;
+export const MAX_INVOICE_PAGES = 5000;
 
 export interface FeedbackUpload {
   receivedAt: string;
@@ -123,6 +130,8 @@ export class DemoState {
       maintenance: { ...DEFAULT_MAINTENANCE },
       autoUpdate: { ...DEFAULT_AUTO_UPDATE },
       otpInResponse: this.defaults.otpInResponse,
+      pageIgnored: false,
+      invoicePages: INVOICE_PAGES,
     };
     this.vendors = VENDORS.map((v) => ({ ...v, fcmToken: null, availabilities: defaultHours() }));
     this.orders = seedOrders(new Date());
