@@ -279,6 +279,49 @@ const flows: Flow[] = [
     },
   },
   {
+    name: 'purchases: an invoice of 2,000 pages shows its first page at once and holds a few drawn pages as it turns',
+    async run(ctx) {
+      await ctx.demo('settings', { invoicePages: 2000 });
+      const page = await signIn(ctx);
+      await openPurchases(page);
+      await page.getByTestId('purchase-0').click();
+      await shownText(page, 'Quorvel Supplies').waitFor(T);
+      await page.getByTestId('download-invoice').click();
+      await shownText(page, 'Download Invoice').waitFor(T);
+      await page.locator('[data-testid="pdf-page-0"] canvas').waitFor({ state: 'attached', ...T });
+      await page.getByTestId('invoice-spinner').waitFor({ state: 'detached', ...T });
+      // Which pages hold a drawn canvas, read from the page.
+      const drawn = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid^="pdf-page-"]')]
+            .filter((f) => [...f.querySelectorAll('canvas')].some((c) => c.width > 0))
+            .map((f) => Number(f.getAttribute('data-testid')!.slice('pdf-page-'.length))),
+        );
+      const frames = await page.locator('[data-testid^="pdf-page-"]').count();
+      expectTrue(frames === 2000, `the strip holds ${frames} pages`);
+      // Shown once the first page is drawn, not once every page is.
+      const atFirst = await drawn();
+      expectTrue(atFirst.includes(0) && atFirst.length <= 2, `drawn when shown: ${JSON.stringify(atFirst)}`);
+      for (let n = 1; n <= 6; n++) {
+        await swipe(page, -360);
+        expectTrue((await restsOn(page, n)) === n, `a swipe did not turn to page ${n}`);
+        const held = await drawn();
+        expectTrue(held.length <= 5, `${held.length} pages drawn on page ${n}: ${JSON.stringify(held)}`);
+      }
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="pdf-page-7"] canvas'),
+        undefined,
+        T,
+      );
+      const last = await drawn();
+      expectTrue(
+        [5, 6, 7].every((n) => last.includes(n)) && last.every((n) => n >= 4),
+        `on page 6, drawn ${JSON.stringify(last)}`,
+      );
+      expectTrue((await page.getByTestId('invoice-error').count()) === 0, 'the viewer shows an error');
+    },
+  },
+  {
     name: 'purchases: an invoice past the size limit is not saved, and the vendor is told',
     async run(ctx) {
       const page = await signIn(ctx);
@@ -388,7 +431,8 @@ const flows: Flow[] = [
           return inside && fills;
         });
       });
-      expectTrue(fits.length === 3 && fits.every(Boolean), `pages do not fit the view: ${fits}`);
+      // The page on show is drawn at once, its neighbour after it.
+      expectTrue(fits.length >= 1 && fits.every(Boolean), `pages do not fit the view: ${fits}`);
 
       await swipe(page, 360);
       expectTrue((await restsOn(page, 1)) === 1, 'the fastest fling back did not turn exactly one page');
