@@ -254,8 +254,8 @@ export function showPdfPages(
       for (;;) {
         const plan = pageWindow(current, pages, [...drawn.keys()], failed);
         plan.free.forEach(free);
-        if (cancelled || plan.draw.length === 0) break;
-        await drawPage(plan.draw[0], box, ratio);
+        const [next] = plan.draw as (number | undefined)[];
+        if (next !== undefined && !cancelled) await drawPage(next, box, ratio);
         if (cancelled) break;
         // The first page drawn is the one on show: the viewer is ready without the others.
         if (!shown) {
@@ -263,6 +263,7 @@ export function showPdfPages(
           reports.onRender(pages);
           report();
         }
+        if (next === undefined) break;
       }
     })()
       .catch((e: unknown) => {

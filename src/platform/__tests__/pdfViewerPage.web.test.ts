@@ -57,6 +57,15 @@ describe('the phone viewer page', () => {
     ],
     ['bytes that are no base64', () => {}, '%%%', [{ type: 'error', text: PDF_OPEN_ERROR }]],
     [
+      'a file of no pages',
+      () => (pdfjs.state.pages = 0),
+      btoa('%PDF'),
+      [
+        { type: 'render', pages: 0 },
+        { type: 'page', page: 0, pages: 0 },
+      ],
+    ],
+    [
       'a page that cannot be drawn',
       () => (pdfjs.state.badPage = 1),
       btoa('%PDF'),
