@@ -73,7 +73,12 @@ function sendPage(reply: FastifyReply, status: number, html: string): FastifyRep
     .send(html);
 }
 
-function gatewayPage(token: string, attempt: PaymentAttempt, order: PurchaseFixture): string {
+function gatewayPage(
+  token: string,
+  attempt: PaymentAttempt,
+  order: PurchaseFixture,
+  windows: number,
+): string {
   const name = escapeHtml(attempt.gateway.payment_name as string);
   const amount = escapeHtml(order.record.total_amount as string);
   const action = `/gateway/pay/${token}`;
@@ -94,7 +99,7 @@ function gatewayPage(token: string, attempt: PaymentAttempt, order: PurchaseFixt
     <input type="hidden" name="outcome" value="failed">
     <button class="fail" id="fail" type="submit">Fail payment</button>
   </form>
-</main>`,
+</main>${windows > 0 ? `<script>for (let i = 0; i < ${windows}; i++) window.open('/gateway/offer/' + i);</script>` : ''}`,
   );
 }
 
@@ -371,7 +376,11 @@ export function registerPurchases(app: FastifyInstance, state: DemoState): void 
     scope.get('/gateway/pay/:token', async (request, reply) => {
       const found = live(request, reply);
       if (!found) return reply;
-      return sendPage(reply, 200, gatewayPage(found.token, found.attempt, found.order));
+      return sendPage(
+        reply,
+        200,
+        gatewayPage(found.token, found.attempt, found.order, state.settings.gatewayWindows),
+      );
     });
 
     scope.post('/gateway/pay/:token', async (request, reply) => {

@@ -27,10 +27,13 @@ export interface DemoSettings {
   pageIgnored: boolean;
   /** The pages of each invoice: the bill, the terms, then numbered pages up to this count. */
   invoicePages: number;
+  /** Windows the gateway's payment page opens by script as it loads, as some gateways do. */
+  gatewayWindows: number;
 }
 
 export const INVOICE_PAGES = 2;
 export const MAX_INVOICE_PAGES = 5000;
+export const MAX_GATEWAY_WINDOWS = 50;
 
 export interface FeedbackUpload {
   receivedAt: string;
@@ -132,6 +135,7 @@ export class DemoState {
       otpInResponse: this.defaults.otpInResponse,
       pageIgnored: false,
       invoicePages: INVOICE_PAGES,
+      gatewayWindows: 0,
     };
     this.vendors = VENDORS.map((v) => ({ ...v, fcmToken: null, availabilities: defaultHours() }));
     this.orders = seedOrders(new Date());

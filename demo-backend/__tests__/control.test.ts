@@ -67,6 +67,7 @@ describe('demo control API', () => {
     ['pageIgnored as text', { pageIgnored: 'yes' }],
     ['an invoice of one page', { invoicePages: 1 }],
     ['an invoice of half a page more', { invoicePages: 2.5 }],
+    ['more gateway windows than the most', { gatewayWindows: 51 }],
   ])('refuses %s with 422 and changes nothing', async (_name, body) => {
     const res = await post(backend, '/__demo/settings', body);
     expect(res.status).toBe(422);

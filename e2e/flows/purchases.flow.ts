@@ -346,6 +346,22 @@ const flows: Flow[] = [
     },
   },
   {
+    name: 'purchases: a gateway page that opens windows in a loop opens none, and the payment goes on in the frame',
+    async run(ctx) {
+      await ctx.demo('settings', { gatewayWindows: 20 });
+      const page = await signIn(ctx);
+      const windows: string[] = [];
+      page.context().on('page', (p) => windows.push(p.url()));
+      await openPurchases(page);
+      const open = firstOrder(
+        ctx,
+        (o) => (o.record.order_payment_detail as { payment_status: string }).payment_status === 'unpaid',
+      );
+      await payFromCard(page, open.id, 'pay', 'Paid');
+      expectTrue(windows.length === 0, `${windows.length} windows opened: ${windows.slice(0, 3).join(' ')}`);
+    },
+  },
+  {
     name: 'purchases: a payment address behind a byte-order mark opens no page of the app itself',
     async run(ctx) {
       const page = await signIn(ctx);
@@ -367,6 +383,41 @@ const flows: Flow[] = [
       expectTrue((await page.locator('iframe[title="Payment"]').count()) === 0, 'the address was loaded');
       await page.getByTestId('payment-back').click();
       await shownText(page, 'My Purchases').waitFor(T);
+    },
+  },
+  {
+    name: 'purchases: a long delivery title without a blank wraps inside its box, clear of its amount',
+    async run(ctx) {
+      const order = firstOrder(
+        ctx,
+        (o) => !!(o.record.order_detail as { delivery_options: unknown }).delivery_options,
+      );
+      const option = (order.record.order_detail as { delivery_options: { delivery_title: string } })
+        .delivery_options;
+      option.delivery_title = 'Superexpressovernightweekendholidayprioritydelivery';
+      const page = await signIn(ctx);
+      await openPurchases(page);
+      await card(page, order.id).click();
+      const row = page.locator(`[data-testid="total-${option.delivery_title} Delivery Charges"]`).last();
+      await row.waitFor(T);
+      const [label, amount, box] = await row.evaluate((el) => {
+        const texts = [...el.querySelectorAll('[dir="auto"]')].map((t) => t.getBoundingClientRect());
+        const r = el.getBoundingClientRect();
+        return [texts[0], texts[texts.length - 1], r].map((b) => ({
+          left: b.left,
+          right: b.right,
+          height: b.height,
+        }));
+      });
+      expectTrue(
+        label.right <= amount.left,
+        `the title ends at ${label.right}, the amount starts at ${amount.left}`,
+      );
+      expectTrue(
+        amount.right <= box.right + 0.5,
+        `the amount ends at ${amount.right}, past its row at ${box.right}`,
+      );
+      expectTrue(label.height > amount.height, 'the title does not wrap');
     },
   },
   {

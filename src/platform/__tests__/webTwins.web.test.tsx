@@ -73,10 +73,14 @@ describe('payment page on the web', () => {
     return { calls, frame: host.querySelector('iframe')! };
   }
 
-  it('frames the page in a sandbox that cannot navigate the app away', () => {
+  it('frames the page in a sandbox that can neither navigate the app away nor open windows', () => {
     const { frame, calls } = show('about:blank#pay');
     expect(frame.getAttribute('src')).toBe('about:blank#pay');
-    expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
+    expect(frame.getAttribute('sandbox')!.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
     expect(calls.start).toEqual(['about:blank#pay']);
     expect(calls.progress).toEqual([10]);
   });
