@@ -30,6 +30,12 @@ config.resolver.assetExts.push('woff2');
 // Resolved file -> what the web build gets instead. Matching the resolved file catches every
 // way of naming it (the UI library asks for 'react-native-vector-icons/...', which is aliased).
 const WEB_REDIRECTS = new Map([
+  // The icon sets the app draws with: the first icon of a set starts the loading of its font.
+  [require.resolve('@expo/vector-icons/Ionicons'), path.join(__dirname, 'src/platform/ionicons.web.ts')],
+  [
+    require.resolve('@expo/vector-icons/MaterialIcons'),
+    path.join(__dirname, 'src/platform/materialIcons.web.ts'),
+  ],
   // The community icon set the UI library draws with: its glyph map is fetched when first drawn.
   [
     require.resolve('@expo/vector-icons/MaterialCommunityIcons'),

@@ -73,7 +73,12 @@ function sendPage(reply: FastifyReply, status: number, html: string): FastifyRep
     .send(html);
 }
 
-function gatewayPage(token: string, attempt: PaymentAttempt, order: PurchaseFixture): string {
+function gatewayPage(
+  token: string,
+  attempt: PaymentAttempt,
+  order: PurchaseFixture,
+  windows: number,
+): string {
   const name = escapeHtml(attempt.gateway.payment_name as string);
   const amount = escapeHtml(order.record.total_amount as string);
   const action = `/gateway/pay/${token}`;
@@ -94,7 +99,7 @@ function gatewayPage(token: string, attempt: PaymentAttempt, order: PurchaseFixt
     <input type="hidden" name="outcome" value="failed">
     <button class="fail" id="fail" type="submit">Fail payment</button>
   </form>
-</main>`,
+</main>${windows > 0 ? `<script>for (let i = 0; i < ${windows}; i++) window.open('/gateway/offer/' + i);</script>` : ''}`,
   );
 }
 
@@ -137,10 +142,14 @@ export function invoiceTotals(r: JsonRecord): [string, string][] {
   ];
 }
 
-/** The invoice of a purchase order: the bill on page 1, delivery and terms on page 2. */
+/**
+ * The invoice of a purchase order: the bill on page 1, delivery and terms on page 2, then
+ * numbered pages up to `pages` (a long invoice for tests).
+ */
 export async function invoicePdf(
   order: PurchaseFixture,
   vendor: VendorFixture | undefined,
+  pages = 2,
 ): Promise<Uint8Array> {
   const r = order.record;
   const d = r.order_detail as JsonRecord;
@@ -200,6 +209,11 @@ export async function invoicePdf(
   text(terms, font, `Deliver to: ${String(d.delivery_address)}`, 50, 720);
   text(terms, font, 'Goods once delivered are not taken back unless damaged in transit.', 50, 690, 10);
   text(terms, font, 'This is a computer generated invoice and needs no signature.', 50, 675, 10);
+  for (let n = 3; n <= pages; n++) {
+    const more = doc.addPage([595, 842]);
+    text(more, bold, `Invoice ${String(r.order_invoice_no)}: page ${n} of ${pages}`, 50, 780, 16);
+    text(more, font, 'Continued from the previous page.', 50, 750);
+  }
   return doc.save();
 }
 
@@ -327,7 +341,11 @@ export function registerPurchases(app: FastifyInstance, state: DemoState): void 
     const order = state.purchases.orderOfInvoice(token);
     if (!order || name !== `${String(order.record.order_invoice_no)}.pdf`)
       return notFound(reply, 'Invoice not found.');
-    const bytes = await invoicePdf(order, state.vendorByUserId(order.vendorUserId));
+    const bytes = await invoicePdf(
+      order,
+      state.vendorByUserId(order.vendorUserId),
+      state.settings.invoicePages,
+    );
     return reply.type('application/pdf').header('cache-control', 'no-store').send(Buffer.from(bytes));
   });
 
@@ -358,7 +376,11 @@ export function registerPurchases(app: FastifyInstance, state: DemoState): void 
     scope.get('/gateway/pay/:token', async (request, reply) => {
       const found = live(request, reply);
       if (!found) return reply;
-      return sendPage(reply, 200, gatewayPage(found.token, found.attempt, found.order));
+      return sendPage(
+        reply,
+        200,
+        gatewayPage(found.token, found.attempt, found.order, state.settings.gatewayWindows),
+      );
     });
 
     scope.post('/gateway/pay/:token', async (request, reply) => {

@@ -9,7 +9,7 @@ import { registerFaults } from './faults';
 import { compressedCopy } from './compressedFiles';
 import { envelope, invalid, logLine, notFound, ok, q } from './http';
 import { KESTROVA_LOGO_PNG, PICTURE_FOLDERS, pictureFor, VENDOR_LOGO_SVG } from './images';
-import { DemoState, type DemoSettings } from './state';
+import { DemoState, type DemoSettings, INVOICE_PAGES, MAX_GATEWAY_WINDOWS, MAX_INVOICE_PAGES } from './state';
 
 // A stand-in for the marketplace backend: its API under /api/v6/, the pictures under /storage/,
 // the web build of the app, and a control API for tests (/__demo/). The admin site's chat page
@@ -110,7 +110,14 @@ async function serveWeb(root: string, request: FastifyRequest, reply: FastifyRep
 function applySettings(state: DemoState, body: unknown): string | null {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return 'The settings must be a JSON object.';
   const b = body as Record<string, unknown>;
-  const known = ['maintenance', 'autoUpdate', 'otpInResponse'];
+  const known = [
+    'maintenance',
+    'autoUpdate',
+    'otpInResponse',
+    'pageIgnored',
+    'invoicePages',
+    'gatewayWindows',
+  ];
   const unknown = Object.keys(b).find((k) => !known.includes(k));
   if (unknown) return `Unknown setting "${unknown}".`;
   const texts = (value: unknown, keys: string[]): Record<string, string> | null => {
@@ -121,9 +128,9 @@ function applySettings(state: DemoState, body: unknown): string | null {
     return v as Record<string, string>;
   };
   const next: DemoSettings = {
+    ...state.settings,
     maintenance: { ...state.settings.maintenance },
     autoUpdate: { ...state.settings.autoUpdate },
-    otpInResponse: state.settings.otpInResponse,
   };
   if ('maintenance' in b) {
     const m = texts(b.maintenance, ['mode', 'message']);
@@ -138,6 +145,20 @@ function applySettings(state: DemoState, body: unknown): string | null {
   if ('otpInResponse' in b) {
     if (typeof b.otpInResponse !== 'boolean') return 'otpInResponse must be true or false.';
     next.otpInResponse = b.otpInResponse;
+  }
+  if ('pageIgnored' in b) {
+    if (typeof b.pageIgnored !== 'boolean') return 'pageIgnored must be true or false.';
+    next.pageIgnored = b.pageIgnored;
+  }
+  for (const [key, least, most] of [
+    ['invoicePages', INVOICE_PAGES, MAX_INVOICE_PAGES],
+    ['gatewayWindows', 0, MAX_GATEWAY_WINDOWS],
+  ] as const) {
+    if (!(key in b)) continue;
+    const n = b[key];
+    if (!Number.isInteger(n) || (n as number) < least || (n as number) > most)
+      return `${key} must be a whole number from ${least} to ${most}.`;
+    next[key] = n as number;
   }
   state.settings = next;
   return null;
@@ -244,6 +265,11 @@ export async function createDemoBackend(
   });
 
   guardControl(app);
+  // A list asked for any page answers its first, as a backend that ignores the page would.
+  app.addHook('onRequest', async (request) => {
+    const query = request.query as Record<string, unknown>;
+    if (state.settings.pageIgnored && request.url.startsWith('/api/') && 'page' in query) query.page = '1';
+  });
   registerApi(app, state, { quiet });
   registerControl(app, state);
 

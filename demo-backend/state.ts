@@ -23,7 +23,17 @@ export interface DemoSettings {
   maintenance: { mode: string; message: string };
   autoUpdate: { isUpdate: string; isUpdateVersion: string };
   otpInResponse: boolean;
+  /** Every list answers its page 1, whatever page is asked (a backend or cache that drops it). */
+  pageIgnored: boolean;
+  /** The pages of each invoice: the bill, the terms, then numbered pages up to this count. */
+  invoicePages: number;
+  /** Windows the gateway's payment page opens by script as it loads, as some gateways do. */
+  gatewayWindows: number;
 }
+
+export const INVOICE_PAGES = 2;
+export const MAX_INVOICE_PAGES = 5000;
+export const MAX_GATEWAY_WINDOWS = 50;
 
 export interface FeedbackUpload {
   receivedAt: string;
@@ -123,6 +133,9 @@ export class DemoState {
       maintenance: { ...DEFAULT_MAINTENANCE },
       autoUpdate: { ...DEFAULT_AUTO_UPDATE },
       otpInResponse: this.defaults.otpInResponse,
+      pageIgnored: false,
+      invoicePages: INVOICE_PAGES,
+      gatewayWindows: 0,
     };
     this.vendors = VENDORS.map((v) => ({ ...v, fcmToken: null, availabilities: defaultHours() }));
     this.orders = seedOrders(new Date());

@@ -64,6 +64,10 @@ describe('demo control API', () => {
     ['a mode that is no text', { maintenance: { mode: 1 } }],
     ['an unknown key inside', { autoUpdate: { force: true } }],
     ['otpInResponse as text', { otpInResponse: 'yes' }],
+    ['pageIgnored as text', { pageIgnored: 'yes' }],
+    ['an invoice of one page', { invoicePages: 1 }],
+    ['an invoice of half a page more', { invoicePages: 2.5 }],
+    ['more gateway windows than the most', { gatewayWindows: 51 }],
   ])('refuses %s with 422 and changes nothing', async (_name, body) => {
     const res = await post(backend, '/__demo/settings', body);
     expect(res.status).toBe(422);
@@ -79,6 +83,21 @@ describe('demo control API', () => {
     expect(last.data).toEqual({ mobile: FRESH_FOLD, otp: backend.state.lastOtp(FRESH_FOLD) });
     await post(backend, '/__demo/settings', { otpInResponse: true });
     expect((envelopeOf(await send()).data as { otp: string }[])[0].otp).toMatch(/^\d{4}$/);
+  });
+
+  it('answers page 1 to every page asked while the page is ignored', async () => {
+    const token = await signIn(backend, FRESH_FOLD);
+    const pageOf = async () =>
+      (
+        envelopeOf(await get(backend, '/api/v6/vendor/products?page=2', token)).data as {
+          current_page: number;
+        }
+      ).current_page;
+    expect(await pageOf()).toBe(2);
+    await post(backend, '/__demo/settings', { pageIgnored: true });
+    expect(await pageOf()).toBe(1);
+    await post(backend, '/__demo/settings', { pageIgnored: false });
+    expect(await pageOf()).toBe(2);
   });
 
   it('last-otp of a number that got none is a 404 envelope', async () => {

@@ -256,18 +256,25 @@ describe('invoices', () => {
     }
   });
 
-  it('hands back an address of a real PDF of two pages named after the invoice', async () => {
-    const id = backend.state.purchases.of(11)[0].id;
-    const { body } = await data<{ return_path: string }>(
-      post(backend, '/api/v6/vendor/purchase-order-invoice-download', { order_id: String(id) }, token),
-    );
-    const url = new URL(body.data.return_path);
-    expect(url.pathname).toMatch(new RegExp(`^/storage/invoices/[A-Za-z0-9_-]{16}/QVP-${id}\\.pdf$`));
-    const res = await nodeFetch(url);
-    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'application/pdf']);
-    const pdf = await PDFDocument.load(new Uint8Array(await res.arrayBuffer()));
-    expect(pdf.getPageCount()).toBe(2);
-    expect(pdf.getTitle()).toBe(`Invoice QVP-${id}`);
-    expect((await nodeFetch(new URL(url.pathname.replace(/[^/]+$/, 'other.pdf'), url))).status).toBe(404);
-  });
+  it.each([
+    [undefined, 2],
+    [2000, 2000],
+  ])(
+    'hands back an address of a real PDF (pages set: %s) of %d pages named after the invoice',
+    async (set, count) => {
+      if (set !== undefined) await post(backend, '/__demo/settings', { invoicePages: set });
+      const id = backend.state.purchases.of(11)[0].id;
+      const { body } = await data<{ return_path: string }>(
+        post(backend, '/api/v6/vendor/purchase-order-invoice-download', { order_id: String(id) }, token),
+      );
+      const url = new URL(body.data.return_path);
+      expect(url.pathname).toMatch(new RegExp(`^/storage/invoices/[A-Za-z0-9_-]{16}/QVP-${id}\\.pdf$`));
+      const res = await nodeFetch(url);
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, 'application/pdf']);
+      const pdf = await PDFDocument.load(new Uint8Array(await res.arrayBuffer()));
+      expect(pdf.getPageCount()).toBe(count);
+      expect(pdf.getTitle()).toBe(`Invoice QVP-${id}`);
+      expect((await nodeFetch(new URL(url.pathname.replace(/[^/]+$/, 'other.pdf'), url))).status).toBe(404);
+    },
+  );
 });

@@ -279,6 +279,49 @@ const flows: Flow[] = [
     },
   },
   {
+    name: 'purchases: an invoice of 2,000 pages shows its first page at once and holds a few drawn pages as it turns',
+    async run(ctx) {
+      await ctx.demo('settings', { invoicePages: 2000 });
+      const page = await signIn(ctx);
+      await openPurchases(page);
+      await page.getByTestId('purchase-0').click();
+      await shownText(page, 'Quorvel Supplies').waitFor(T);
+      await page.getByTestId('download-invoice').click();
+      await shownText(page, 'Download Invoice').waitFor(T);
+      await page.locator('[data-testid="pdf-page-0"] canvas').waitFor({ state: 'attached', ...T });
+      await page.getByTestId('invoice-spinner').waitFor({ state: 'detached', ...T });
+      // Which pages hold a drawn canvas, read from the page.
+      const drawn = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('[data-testid^="pdf-page-"]')]
+            .filter((f) => [...f.querySelectorAll('canvas')].some((c) => c.width > 0))
+            .map((f) => Number(f.getAttribute('data-testid')!.slice('pdf-page-'.length))),
+        );
+      const frames = await page.locator('[data-testid^="pdf-page-"]').count();
+      expectTrue(frames === 2000, `the strip holds ${frames} pages`);
+      // Shown once the first page is drawn, not once every page is.
+      const atFirst = await drawn();
+      expectTrue(atFirst.includes(0) && atFirst.length <= 2, `drawn when shown: ${JSON.stringify(atFirst)}`);
+      for (let n = 1; n <= 6; n++) {
+        await swipe(page, -360);
+        expectTrue((await restsOn(page, n)) === n, `a swipe did not turn to page ${n}`);
+        const held = await drawn();
+        expectTrue(held.length <= 5, `${held.length} pages drawn on page ${n}: ${JSON.stringify(held)}`);
+      }
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="pdf-page-7"] canvas'),
+        undefined,
+        T,
+      );
+      const last = await drawn();
+      expectTrue(
+        [5, 6, 7].every((n) => last.includes(n)) && last.every((n) => n >= 4),
+        `on page 6, drawn ${JSON.stringify(last)}`,
+      );
+      expectTrue((await page.getByTestId('invoice-error').count()) === 0, 'the viewer shows an error');
+    },
+  },
+  {
     name: 'purchases: an invoice past the size limit is not saved, and the vendor is told',
     async run(ctx) {
       const page = await signIn(ctx);
@@ -303,6 +346,22 @@ const flows: Flow[] = [
     },
   },
   {
+    name: 'purchases: a gateway page that opens windows in a loop opens none, and the payment goes on in the frame',
+    async run(ctx) {
+      await ctx.demo('settings', { gatewayWindows: 20 });
+      const page = await signIn(ctx);
+      const windows: string[] = [];
+      page.context().on('page', (p) => windows.push(p.url()));
+      await openPurchases(page);
+      const open = firstOrder(
+        ctx,
+        (o) => (o.record.order_payment_detail as { payment_status: string }).payment_status === 'unpaid',
+      );
+      await payFromCard(page, open.id, 'pay', 'Paid');
+      expectTrue(windows.length === 0, `${windows.length} windows opened: ${windows.slice(0, 3).join(' ')}`);
+    },
+  },
+  {
     name: 'purchases: a payment address behind a byte-order mark opens no page of the app itself',
     async run(ctx) {
       const page = await signIn(ctx);
@@ -324,6 +383,41 @@ const flows: Flow[] = [
       expectTrue((await page.locator('iframe[title="Payment"]').count()) === 0, 'the address was loaded');
       await page.getByTestId('payment-back').click();
       await shownText(page, 'My Purchases').waitFor(T);
+    },
+  },
+  {
+    name: 'purchases: a long delivery title without a blank wraps inside its box, clear of its amount',
+    async run(ctx) {
+      const order = firstOrder(
+        ctx,
+        (o) => !!(o.record.order_detail as { delivery_options: unknown }).delivery_options,
+      );
+      const option = (order.record.order_detail as { delivery_options: { delivery_title: string } })
+        .delivery_options;
+      option.delivery_title = 'Superexpressovernightweekendholidayprioritydelivery';
+      const page = await signIn(ctx);
+      await openPurchases(page);
+      await card(page, order.id).click();
+      const row = page.locator(`[data-testid="total-${option.delivery_title} Delivery Charges"]`).last();
+      await row.waitFor(T);
+      const [label, amount, box] = await row.evaluate((el) => {
+        const texts = [...el.querySelectorAll('[dir="auto"]')].map((t) => t.getBoundingClientRect());
+        const r = el.getBoundingClientRect();
+        return [texts[0], texts[texts.length - 1], r].map((b) => ({
+          left: b.left,
+          right: b.right,
+          height: b.height,
+        }));
+      });
+      expectTrue(
+        label.right <= amount.left,
+        `the title ends at ${label.right}, the amount starts at ${amount.left}`,
+      );
+      expectTrue(
+        amount.right <= box.right + 0.5,
+        `the amount ends at ${amount.right}, past its row at ${box.right}`,
+      );
+      expectTrue(label.height > amount.height, 'the title does not wrap');
     },
   },
   {
@@ -388,7 +482,8 @@ const flows: Flow[] = [
           return inside && fills;
         });
       });
-      expectTrue(fits.length === 3 && fits.every(Boolean), `pages do not fit the view: ${fits}`);
+      // The page on show is drawn at once, its neighbour after it.
+      expectTrue(fits.length >= 1 && fits.every(Boolean), `pages do not fit the view: ${fits}`);
 
       await swipe(page, 360);
       expectTrue((await restsOn(page, 1)) === 1, 'the fastest fling back did not turn exactly one page');

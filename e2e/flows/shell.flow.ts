@@ -12,7 +12,32 @@ export { openDrawerEntry, signIn };
 const MOBILE = '9876543210';
 const STORED = '+91 9876543210';
 
+/** Past the 12 s after which the web's font loader gives up on a font. */
+const LATE_FONT_MS = 13_000;
+
 const flows: Flow[] = [
+  {
+    name: 'shell: an icon font that comes after 12 s fails nothing, and the menu icon shows once it is in',
+    async run(ctx) {
+      const { page } = ctx;
+      let delivered = false;
+      await page.route(/\/Ionicons\.[0-9a-f]+\.ttf/, async (route) => {
+        await new Promise((r) => setTimeout(r, LATE_FONT_MS));
+        await route.continue().catch(() => undefined);
+        delivered = true;
+      });
+      await signIn(ctx);
+      for (const until = Date.now() + LATE_FONT_MS + T.timeout; !delivered && Date.now() < until;)
+        await page.waitForTimeout(200);
+      expectTrue(delivered, 'the icon font was never asked for');
+      // The icon holds its glyph and the font is the browser's: it shows.
+      await page.waitForFunction(() => document.fonts.check('24px ionicons'), undefined, T);
+      const glyph = await page.getByTestId('appbar-menu').last().innerText();
+      expectTrue(glyph.trim().length === 1, `the menu icon holds "${glyph}"`);
+      // Uncaught errors of the page fail the flow by themselves.
+      await page.waitForTimeout(500);
+    },
+  },
   {
     name: 'shell: home shows the counts and a tile opens its list',
     async run(ctx) {

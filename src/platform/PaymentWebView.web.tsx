@@ -10,7 +10,8 @@ export type { PaymentWebViewProps } from './PaymentWebView.types';
  * app cannot read: for those only the end of each load is known (progress 100). The gateway
  * ends on a return address of the backend, the app's own site, whose address is read on load,
  * so the end of the payment is seen there. The sandbox keeps the pages from navigating the app
- * itself away.
+ * itself away, and from opening windows of their own: as on the phones, the payment stays in
+ * the one frame (a gateway that called window.open in a loop opened as many windows).
  */
 export function PaymentWebView({
   url,
@@ -51,7 +52,7 @@ export function PaymentWebView({
     src: url,
     title: 'Payment',
     'data-testid': 'payment-webview',
-    sandbox: 'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox',
+    sandbox: 'allow-scripts allow-forms allow-same-origin',
     allow: 'payment; autoplay',
     onLoad,
     style: { border: 0, width: '100%', height: '100%', flex: 1 },

@@ -1,6 +1,7 @@
 import React, { type ComponentProps, createElement } from 'react';
 import { Text } from 'react-native';
 
+import { withFontStarted } from './iconFonts.web';
 import { onDemand, useOnDemand } from './onDemand.web';
 
 // The web build's stand-in for '@expo/vector-icons/MaterialCommunityIcons' (metro.config.js
@@ -11,7 +12,7 @@ import { onDemand, useOnDemand } from './onDemand.web';
 type IconSet = typeof import('@expo/vector-icons/build/MaterialCommunityIcons').default;
 
 export const communityIcons = onDemand<IconSet>('the community icon set', () =>
-  import('@expo/vector-icons/build/MaterialCommunityIcons').then((m) => m.default),
+  import('@expo/vector-icons/build/MaterialCommunityIcons').then((m) => withFontStarted(m.default)),
 );
 
 export default function MaterialCommunityIcons(props: ComponentProps<IconSet>) {

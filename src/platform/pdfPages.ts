@@ -10,6 +10,7 @@ import {
   openingPage,
   type PdfLink,
   pageFrameStyle,
+  pageWindow,
   settlePage,
   stripStyle,
   wheelPage,
@@ -82,6 +83,7 @@ export function showPdfPages(
     current = page;
     strip.style.scrollBehavior = smooth ? 'smooth' : 'auto';
     strip.scrollLeft = page * strip.clientWidth;
+    drawAround();
   };
   /** A turn the vendor made (a swipe, the wheel, a link): it glides there and is reported. */
   const turnTo = (page: number) => {
@@ -195,6 +197,83 @@ export function showPdfPages(
     }
   };
 
+  // Only the page on show and its neighbours are drawn, and pages far from it freed: a canvas
+  // holds megabytes, and a long invoice drawn whole would hold the spinner and the memory.
+  let frames: HTMLElement[] = [];
+  const drawn = new Map<number, { sheet: HTMLElement; canvas: HTMLCanvasElement; page: PDFPageProxy }>();
+  const failed: number[] = [];
+  let drawing = false;
+  let shown = false;
+
+  const drawPage = async (i: number, box: { width: number; height: number }, ratio: number) => {
+    if (!pdf) return;
+    try {
+      const page = await pdf.getPage(i + 1);
+      if (cancelled) return;
+      const natural = page.getViewport({ scale: 1 });
+      const viewport = page.getViewport({ scale: fitScale(natural, box) * ratio });
+      const canvas = doc.createElement('canvas');
+      canvas.width = Math.floor(viewport.width);
+      canvas.height = Math.floor(viewport.height);
+      canvas.style.width = `${Math.floor(viewport.width / ratio)}px`;
+      canvas.style.height = `${Math.floor(viewport.height / ratio)}px`;
+      canvas.style.background = '#FFFFFF';
+      const sheet = doc.createElement('div');
+      Object.assign(sheet.style, {
+        position: 'relative',
+        width: canvas.style.width,
+        height: canvas.style.height,
+      });
+      sheet.appendChild(canvas);
+      frames[i].appendChild(sheet);
+      drawn.set(i, { sheet, canvas, page });
+      await page.render({ canvas, viewport }).promise;
+      await addLinks(sheet, page, viewport, ratio);
+    } catch (e) {
+      failed.push(i);
+      if (!cancelled) reports.onPageError(i, errorText(e));
+    }
+  };
+  const free = (i: number) => {
+    const held = drawn.get(i);
+    if (!held) return;
+    drawn.delete(i);
+    held.sheet.remove();
+    // A canvas keeps its pixels until it is collected; an empty one lets them go now.
+    held.canvas.width = 0;
+    held.canvas.height = 0;
+    held.page.cleanup();
+  };
+  /** Draws what the page on show wants, one page at a time, until it wants nothing more. */
+  function drawAround() {
+    if (drawing || !pdf || cancelled) return;
+    drawing = true;
+    const box = { width: strip.clientWidth, height: strip.clientHeight };
+    const ratio = win.devicePixelRatio || 1;
+    (async () => {
+      for (;;) {
+        const plan = pageWindow(current, pages, [...drawn.keys()], failed);
+        plan.free.forEach(free);
+        const [next] = plan.draw as (number | undefined)[];
+        if (next !== undefined && !cancelled) await drawPage(next, box, ratio);
+        if (cancelled) break;
+        // The first page drawn is the one on show: the viewer is ready without the others.
+        if (!shown) {
+          shown = true;
+          reports.onRender(pages);
+          report();
+        }
+        if (next === undefined) break;
+      }
+    })()
+      .catch((e: unknown) => {
+        if (!cancelled) reports.onError(errorText(e));
+      })
+      .finally(() => {
+        drawing = false;
+      });
+  }
+
   const task = getDocument({ ...source, password: settings.password ?? undefined });
   (async () => {
     try {
@@ -208,46 +287,17 @@ export function showPdfPages(
       return;
     }
     pages = pdf.numPages;
-    const box = { width: strip.clientWidth, height: strip.clientHeight };
-    const ratio = win.devicePixelRatio || 1;
-    // Every frame first, so the strip can open on any page before the pages are drawn.
-    const frames = Array.from({ length: pages }, (_, i) => {
+    // Every frame first, so the strip can open on any page before its page is drawn.
+    const all = doc.createDocumentFragment();
+    frames = Array.from({ length: pages }, (_, i) => {
       const frame = doc.createElement('div');
       frame.setAttribute('data-testid', `pdf-page-${i}`);
       Object.assign(frame.style, pageFrameStyle());
-      strip.appendChild(frame);
+      all.appendChild(frame);
       return frame;
     });
+    strip.appendChild(all);
     standOn(openingPage(firstPage, pages), false);
-    for (let i = 0; i < pages && !cancelled; i++) {
-      try {
-        const page = await pdf.getPage(i + 1);
-        if (cancelled) break;
-        const natural = page.getViewport({ scale: 1 });
-        const viewport = page.getViewport({ scale: fitScale(natural, box) * ratio });
-        const canvas = doc.createElement('canvas');
-        canvas.width = Math.floor(viewport.width);
-        canvas.height = Math.floor(viewport.height);
-        canvas.style.width = `${Math.floor(viewport.width / ratio)}px`;
-        canvas.style.height = `${Math.floor(viewport.height / ratio)}px`;
-        canvas.style.background = '#FFFFFF';
-        const sheet = doc.createElement('div');
-        Object.assign(sheet.style, {
-          position: 'relative',
-          width: canvas.style.width,
-          height: canvas.style.height,
-        });
-        sheet.appendChild(canvas);
-        frames[i].appendChild(sheet);
-        await page.render({ canvas, viewport }).promise;
-        await addLinks(sheet, page, viewport, ratio);
-      } catch (e) {
-        if (!cancelled) reports.onPageError(i, errorText(e));
-      }
-    }
-    if (cancelled) return;
-    reports.onRender(pages);
-    report();
   })().catch((e: unknown) => {
     if (!cancelled) reports.onError(errorText(e));
   });

@@ -112,6 +112,33 @@ export function openingPage(asked: number, pages: number): number {
   return Math.min(pages - 1, Math.max(0, asked));
 }
 
+/** Pages drawn on each side of the page on show, ready for a swipe. */
+const DRAWN_NEIGHBOURS = 1;
+/** A drawn page this far from the page on show or farther is freed. */
+const FREED_AT = 3;
+
+/**
+ * What to do standing on page `current`: the pages to draw, the page on show first and then its
+ * neighbours, of those neither `drawn` nor `failed` (a failed page is not tried again); and the
+ * drawn pages to free, those far from it. So a document holds a few drawn pages, whatever its
+ * length.
+ */
+export function pageWindow(
+  current: number,
+  pages: number,
+  drawn: readonly number[],
+  failed: readonly number[] = [],
+): { draw: number[]; free: number[] } {
+  const draw: number[] = [];
+  for (let step = 0; step <= DRAWN_NEIGHBOURS; step++) {
+    for (const page of step === 0 ? [current] : [current + step, current - step]) {
+      if (page >= 0 && page < pages && !drawn.includes(page) && !failed.includes(page)) draw.push(page);
+    }
+  }
+  const free = drawn.filter((page) => Math.abs(page - current) >= FREED_AT);
+  return { draw, free };
+}
+
 /** An error's text as the viewer reports it. */
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;

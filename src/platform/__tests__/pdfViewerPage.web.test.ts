@@ -20,7 +20,16 @@ async function openWith(data: string) {
 
 beforeEach(() => {
   document.body.replaceChildren();
-  Object.assign(pdfjs.state, { pages: 2, fails: null, badPage: -1, asked: [], annotations: [], places: {} });
+  Object.assign(pdfjs.state, {
+    pages: 2,
+    fails: null,
+    badPage: -1,
+    asked: [],
+    annotations: [],
+    places: {},
+    got: [],
+    cleaned: 0,
+  });
   posted = [];
   startPdfViewerPage(window, pdfjs.getDocument, (m) => posted.push(m));
 });
@@ -48,19 +57,57 @@ describe('the phone viewer page', () => {
     ],
     ['bytes that are no base64', () => {}, '%%%', [{ type: 'error', text: PDF_OPEN_ERROR }]],
     [
+      'a file of no pages',
+      () => (pdfjs.state.pages = 0),
+      btoa('%PDF'),
+      [
+        { type: 'render', pages: 0 },
+        { type: 'page', page: 0, pages: 0 },
+      ],
+    ],
+    [
       'a page that cannot be drawn',
       () => (pdfjs.state.badPage = 1),
       btoa('%PDF'),
       [
-        { type: 'pageError', page: 1, text: 'bad XRef' },
         { type: 'render', pages: 2 },
         { type: 'page', page: 0, pages: 2 },
+        { type: 'pageError', page: 1, text: 'bad XRef' },
       ],
     ],
   ])('%s is reported', async (_case, arrange, data, wanted) => {
     arrange();
     await openWith(data);
     expect(posted.slice(1)).toEqual(wanted);
+  });
+
+  it('draws the page on show and its neighbours only, frees pages far from it, and shows the first at once', async () => {
+    pdfjs.state.pages = 2000;
+    const open = (window as unknown as Record<string, (m: PdfOpenMessage) => void>)[OPEN_PDF];
+    open({ data: btoa('%PDF'), firstPage: 1000, settings: PDF_VIEWER_SETTINGS });
+    const drawnFrames = () =>
+      [...document.querySelectorAll('[data-testid^="pdf-page-"]')]
+        .filter((f) => f.querySelector('canvas'))
+        .map((f) => Number(f.getAttribute('data-testid')!.slice('pdf-page-'.length)));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(document.querySelectorAll('[data-testid^="pdf-page-"]')).toHaveLength(2000);
+    expect(pdfjs.state.got).toEqual([1001, 1002, 1000]);
+    expect(posted.slice(1)).toEqual([
+      { type: 'render', pages: 2000 },
+      { type: 'page', page: 1000, pages: 2000 },
+    ]);
+    const strip = document.querySelector('[data-testid="pdf-strip"]')!;
+    // Two wheel bursts forward, a burst's gap apart: pages 1001, then 1002 on show.
+    for (let i = 0; i < 2; i++) {
+      strip.dispatchEvent(new WheelEvent('wheel', { deltaX: 900, cancelable: true }));
+      await new Promise((r) => setTimeout(r, 300));
+    }
+    expect(drawnFrames()).toEqual([1000, 1001, 1002, 1003]);
+    expect(pdfjs.state.cleaned).toBe(1);
+    expect(posted.slice(3)).toEqual([
+      { type: 'page', page: 1001, pages: 2000 },
+      { type: 'page', page: 1002, pages: 2000 },
+    ]);
   });
 
   it('lays the links of a page over it; one out of the document is reported, one inside turns there', async () => {

@@ -8,6 +8,7 @@ import {
   PDF_VIEWER_SETTINGS,
   pageErrorText,
   pageFrameStyle,
+  pageWindow,
   settlePage,
   stripStyle,
   wheelPage,
@@ -109,5 +110,34 @@ describe('page rules', () => {
 
   it('a page error reads "number: text"', () => {
     expect(pageErrorText(1, 'bad image data')).toBe('1: bad image data');
+  });
+});
+
+describe('the pages drawn', () => {
+  // Standing on a page of a document, with some pages drawn and some failed: what to draw next
+  // (the page on show first) and what to free.
+  it.each<[string, number, number, number[], number[], number[], number[]]>([
+    ['opening on the first page: it, then the next', 0, 2000, [], [], [0, 1], []],
+    ['opening inside: the page, then after, then before', 1000, 2000, [], [], [1000, 1001, 999], []],
+    ['opening on the last page: it, then the one before', 1999, 2000, [], [], [1999, 1998], []],
+    ['a document of one page', 0, 1, [], [], [0], []],
+    ['no pages', 0, 0, [], [], [], []],
+    ['turned one page on: the new neighbour; two back stays', 2, 2000, [0, 1, 2], [], [3], []],
+    ['turned on again: three back is freed', 3, 2000, [0, 1, 2, 3], [], [4], [0]],
+    ['a jump far away frees every page drawn', 500, 2000, [0, 1, 2], [], [500, 501, 499], [0, 1, 2]],
+    ['a failed page is not drawn again', 1, 3, [0, 2], [1], [], []],
+    ['all around drawn: nothing to do', 5, 10, [4, 5, 6], [], [], []],
+  ])('%s', (_row, current, pages, drawn, failed, draw, free) => {
+    expect(pageWindow(current, pages, drawn, failed)).toEqual({ draw, free });
+  });
+
+  it('holds at most five drawn pages, however the vendor turns through a long document', () => {
+    let drawn: number[] = [];
+    for (const current of [0, 1, 2, 3, 4, 5, 4, 3, 10, 11, 1999, 1998, 0]) {
+      const plan = pageWindow(current, 2000, drawn);
+      drawn = drawn.filter((p) => !plan.free.includes(p)).concat(plan.draw);
+      expect(drawn.length).toBeLessThanOrEqual(5);
+      expect(drawn).toContain(current);
+    }
   });
 });

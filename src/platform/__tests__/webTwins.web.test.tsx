@@ -73,10 +73,14 @@ describe('payment page on the web', () => {
     return { calls, frame: host.querySelector('iframe')! };
   }
 
-  it('frames the page in a sandbox that cannot navigate the app away', () => {
+  it('frames the page in a sandbox that can neither navigate the app away nor open windows', () => {
     const { frame, calls } = show('about:blank#pay');
     expect(frame.getAttribute('src')).toBe('about:blank#pay');
-    expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
+    expect(frame.getAttribute('sandbox')!.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
     expect(calls.start).toEqual(['about:blank#pay']);
     expect(calls.progress).toEqual([10]);
   });
@@ -171,7 +175,15 @@ describe('chat page on the web', () => {
 
 describe('PDF viewer on the web', () => {
   beforeEach(() => {
-    Object.assign(mockPdf.state, { pages: 3, fails: null, badPage: -1, asked: [], destroyed: 0 });
+    Object.assign(mockPdf.state, {
+      pages: 3,
+      fails: null,
+      badPage: -1,
+      asked: [],
+      destroyed: 0,
+      got: [],
+      cleaned: 0,
+    });
     mockWorker.workerSrc = '';
   });
 
@@ -193,12 +205,18 @@ describe('PDF viewer on the web', () => {
     return reports;
   }
 
-  it('draws every page side by side with the worker of public/, then reports it drawn', async () => {
+  it('lays every page side by side with the worker of public/, draws the first and its neighbour, and reports it drawn', async () => {
     const reports = await show();
     expect(mockWorker.workerSrc).toBe(PDF_WORKER_SRC);
     expect(mockPdf.state.asked.map((p) => p.url)).toEqual(['blob:app/1']);
-    const canvases = [...host.querySelectorAll('canvas')];
-    expect(canvases.map((c) => c.style.width)).toEqual(['600px', '600px', '600px']);
+    expect(host.querySelectorAll('[data-testid^="pdf-page-"]')).toHaveLength(3);
+    const canvases = [...host.querySelectorAll<HTMLCanvasElement>('[data-testid^="pdf-page-"] canvas')];
+    expect(
+      canvases.map((c) => [c.closest('[data-testid]')!.getAttribute('data-testid'), c.style.width]),
+    ).toEqual([
+      ['pdf-page-0', '600px'],
+      ['pdf-page-1', '600px'],
+    ]);
     expect(reports).toEqual(['render 3', 'page 0/3']);
   });
 
@@ -209,7 +227,8 @@ describe('PDF viewer on the web', () => {
     root = createRoot(host);
     mockPdf.state.fails = null;
     mockPdf.state.badPage = 1;
-    expect(await show()).toEqual(['page error 1 bad page', 'render 3', 'page 0/3']);
+    // The first page shows at once; its neighbour fails as it is drawn.
+    expect(await show()).toEqual(['render 3', 'page 0/3', 'page error 1 bad page']);
   });
 
   it('fits a page both ways', () => {

@@ -7,7 +7,7 @@ import { push, replace } from '../../navigation/nav';
 import { Apis } from '../../Services/Apis';
 import { type JsonObject, textOf } from '../../Services/json';
 import { BodyBusyOverlay } from '../../utils/common/MainContainerWidget';
-import { usePagedList } from '../../utils/common/usePagedList';
+import { useOneQueryListEnd, usePagedList } from '../../utils/common/usePagedList';
 import { useBackAction } from '../../utils/common/useBackAction';
 import { appBarView } from '../../widget/common/app_bar_view';
 import { NoResultFound } from '../../widget/common/NoResultFound';
@@ -59,6 +59,9 @@ export function MyItems() {
   const list = usePagedList<JsonObject>(fetchPage, itemKey);
   const { reload } = list;
   useEffect(() => reload(undefined), [reload]);
+  // A page that failed or brought nothing new is asked for again when the vendor comes back to
+  // the end, never by itself.
+  const end = useOneQueryListEnd(list, 0.05);
 
   const back = () => replace('Dashboard');
   useBackAction(() => {
@@ -79,8 +82,7 @@ export function MyItems() {
               renderItem={({ item, index }) => cardOne(item, index, width, height)}
               contentContainerStyle={styles.list}
               bounces
-              onEndReached={list.loadMore}
-              onEndReachedThreshold={0.05}
+              {...end}
             />
           ) : (
             <NoResultFound testID="items-empty" />

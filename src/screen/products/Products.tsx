@@ -7,7 +7,7 @@ import { isJsonObject, type JsonObject, textOf } from '../../Services/json';
 import { BodyBusyOverlay } from '../../utils/common/MainContainerWidget';
 import { pageOfPagedResult } from '../../utils/common/paging';
 import { useBackAction } from '../../utils/common/useBackAction';
-import { useLeftEndOnScroll, usePagedList } from '../../utils/common/usePagedList';
+import { useOneQueryListEnd, usePagedList } from '../../utils/common/usePagedList';
 import { appBarView } from '../../widget/common/app_bar_view';
 import { descriptionText } from '../../widget/text/text_view';
 import { DrawerScreen } from '../drawer/HomeDrawer';
@@ -19,7 +19,6 @@ const fetchPage = async (page: number) => {
   return result && { ...result, items: result.items.filter(isJsonObject) };
 };
 const keyOf = (product: JsonObject) => textOf(product.id);
-const oneQuery = () => true;
 const END_THRESHOLD = 0.2;
 
 function cardProduct(product: JsonObject, index: number, side: number) {
@@ -56,8 +55,7 @@ export function Products() {
   const { reload } = list;
   useEffect(() => reload(undefined), [reload]);
   // Once per arrival at the end: the empty list of a failed page reports its end by itself.
-  const onEnd = () => list.atEnd(undefined, oneQuery);
-  const onScroll = useLeftEndOnScroll(list.leftEnd, END_THRESHOLD);
+  const end = useOneQueryListEnd(list, END_THRESHOLD);
 
   const back = () => replace('Dashboard');
   useBackAction(() => {
@@ -76,9 +74,7 @@ export function Products() {
             data={list.items}
             keyExtractor={keyOf}
             renderItem={({ item, index }) => cardProduct(item, index, width / 5.7)}
-            onEndReached={onEnd}
-            onEndReachedThreshold={END_THRESHOLD}
-            onScroll={onScroll}
+            {...end}
             bounces
             overScrollMode="always"
             contentContainerStyle={{ padding: 10 }}

@@ -119,12 +119,15 @@ function Detail({ order, onDownload }: { order: JsonObject; onDownload: () => vo
         return (
           <View key={r.label} style={[styles.between, { marginVertical: 4 }]} testID={`total-${r.label}`}>
             <View style={[styles.row, { flex: 1 }]}>
-              {descriptionText(r.label, {
-                fontSize: size,
-                fontWeight: weight,
-                textColor: color,
-                maxLines: 2,
-              })}
+              {/* A long title without a blank breaks within its share of the row, never over the amount. */}
+              <View style={styles.shrink}>
+                {descriptionText(r.label, {
+                  fontSize: size,
+                  fontWeight: weight,
+                  textColor: color,
+                  maxLines: 2,
+                })}
+              </View>
               {r.kind === 'tax' ? (
                 <Pressable
                   testID="tax-info"
@@ -261,6 +264,7 @@ const styles = StyleSheet.create({
   body: { padding: 15 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  shrink: { flexShrink: 1 },
   between: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   chip: { paddingHorizontal: 10, paddingVertical: 5, borderRadius: 12 },
   shortBar: { width: 40, height: 3, marginVertical: 6 },

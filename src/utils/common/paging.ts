@@ -8,8 +8,10 @@
 // still under way: their replies are dropped, so two queries never mix in one list. At the end
 // of a list whose screen now holds other values (a status chosen, a date picked), the next
 // request is page 1 of them: a later page of them appended would mix two queries. A list's end
-// asks once for what it shows: after a request that brought nothing (a failed page) the end
-// asks again only once the vendor has left it and come back, so no call is repeated by itself.
+// asks once for what it shows: after a request that did not move the list forward (a failed
+// page, a page already shown, another page than the one asked, a page of no new entry) the end
+// asks again only once the vendor has left it and come back, so no call is repeated by itself:
+// a backend that answers page 1 to every page would otherwise be asked for page 2 endlessly.
 
 import { isJsonObject, type JsonValue, toNumber } from '../../Services/json';
 
@@ -103,8 +105,9 @@ export class Pager<T, Q = undefined> {
 
   /**
    * The vendor's arrival at the end of the list: `nextFor`, unless the end of the entries on
-   * show was asked for already and nothing came of it (a failed page, the end event of a list
-   * drawn again). Then only `leftEnd` and a return, or a new first page, ask again.
+   * show was asked for already and the list did not move forward since (a failed page, a reply
+   * of another page or of no new entry, the end event of a list drawn again). Then only
+   * `leftEnd` and a return, or a new first page, ask again.
    */
   atEnd(query: Q, sameQuery: (now: Q, listed: Q) => boolean): PageTicket<Q> | null {
     return this.endAsked ? null : this.nextFor(query, sameQuery);
@@ -130,10 +133,11 @@ export class Pager<T, Q = undefined> {
       this.state = { ...s, ...counters, ...flags };
       return true;
     }
-    this.endAsked = false;
     const arrived = page.currentPage ?? ticket.page;
     const replace = arrived === 1 || ticket.page === 1;
     const items = replace ? dedupe([], page.items, this.keyOf) : dedupe(s.items, page.items, this.keyOf);
+    const added = replace ? items.length : items.length - s.items.length;
+    if (arrived === ticket.page && added > 0) this.endAsked = false;
     this.state = {
       items,
       currentPage: arrived,

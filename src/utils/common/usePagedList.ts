@@ -9,8 +9,6 @@ export type PageFetcher<T, Q> = (page: number, query: Q) => Promise<Page<T> | nu
 export interface PagedList<T, Q> extends PagerState<T> {
   /** Loads page 1 of `query`; replies of earlier queries are dropped. */
   reload: (query: Q) => void;
-  /** Loads the next page when none is loading and one is left (the end of the list was reached). */
-  loadMore: () => void;
   /**
    * The vendor reached the end of the list, for the query the screen holds now: its next page
    * while it is the listed query, else its page 1 (see `Pager.nextFor`), once for the entries on
@@ -61,14 +59,13 @@ export function usePagedList<T, Q = undefined>(
   );
 
   const reload = useCallback((query: Q) => run(pager.first(query)), [pager, run]);
-  const loadMore = useCallback(() => run(pager.next()), [pager, run]);
   const atEnd = useCallback(
     (query: Q, sameQuery: (now: Q, listed: Q) => boolean) => run(pager.atEnd(query, sameQuery)),
     [pager, run],
   );
   const leftEnd = useCallback(() => pager.leftEnd(), [pager]);
 
-  return { ...state, reload, loadMore, atEnd, leftEnd, hasMore: hasMorePages(state) };
+  return { ...state, reload, atEnd, leftEnd, hasMore: hasMorePages(state) };
 }
 
 /**
@@ -91,4 +88,17 @@ export function useLeftEndOnScroll(
     },
     [leftEnd, threshold],
   );
+}
+
+const oneQuery = () => true;
+
+/**
+ * The end handlers of a list with one query (no values on its screen change what it lists): its
+ * next page once per arrival at the end (`PagedList.atEnd`), `leftEnd` as it scrolls away.
+ */
+export function useOneQueryListEnd(list: PagedList<unknown, undefined>, threshold: number) {
+  const { atEnd, leftEnd } = list;
+  const onEndReached = useCallback(() => atEnd(undefined, oneQuery), [atEnd]);
+  const onScroll = useLeftEndOnScroll(leftEnd, threshold);
+  return { onEndReached, onEndReachedThreshold: threshold, onScroll };
 }

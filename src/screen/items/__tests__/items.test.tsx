@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { layOutBottomBar, ridesOnKeyboard, roomAboveKeyboard } from '../../../../jest/keyboardAware';
 import { installFakeFetch, json, type ScriptedAnswer, type SentRequest } from '../../../../jest/fakeFetch';
+import { scrollToTop } from '../../../../jest/listScroll';
 import { captureBackHandlers, pressBack, renderStack } from '../../../../jest/screenStack';
 import { shown } from '../../../../jest/shownFeedback';
 import { popIfPossible, stackNames } from '../../../navigation/nav';
@@ -126,26 +127,38 @@ describe('MyItems', () => {
     expect(screen.getByTestId('item-2-name')).toHaveTextContent('Item 3');
   });
 
-  it.each([
-    ['refused', () => json(500, { message: 'Server Error' })],
-    ['unanswered', () => 'no-answer' as const],
-  ])('asks for a %s page again at the next arrival at the end, never by itself', async (_name, failed) => {
-    let failures = 1;
-    const second = pages['2'];
-    pages['2'] = () => (failures-- > 0 ? failed() : second());
-    renderStack('MyItems', { MyItems });
-    await settle();
-    const list = screen.getByTestId('items-list');
-    await act(async () => list.props.onEndReached({ distanceFromEnd: 0 }));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(pageRequests()).toEqual(['1', '2']);
-    expect(screen.queryByTestId('busy-overlay')).toBeNull();
-    for (let i = 0; i < 3; i++) {
+  it.each<[string, () => ScriptedAnswer | 'no-answer', string[]]>([
+    ['refused', () => json(500, { message: 'Server Error' }), ['1', '2', '2', '3']],
+    ['unanswered', () => 'no-answer', ['1', '2', '2', '3']],
+    // A backend (or a cache) that ignores the page asked for: nothing new came, so the next
+    // arrival asks for the page after it.
+    ['answered with page 1 again', () => pages['1'](), ['1', '2', '3', '4']],
+  ])(
+    'after a page %s, asks again only at the next arrival at the end, never by itself',
+    async (_name, failed, asked) => {
+      let failures = 1;
+      const second = pages['2'];
+      pages['2'] = () => (failures-- > 0 ? failed() : second());
+      pages['3'] = second;
+      renderStack('MyItems', { MyItems });
+      await settle();
+      const list = screen.getByTestId('items-list');
       await act(async () => list.props.onEndReached({ distanceFromEnd: 0 }));
-    }
-    expect(pageRequests()).toEqual(['1', '2', '2', '3']);
-    expect(screen.getByTestId('item-2-name')).toHaveTextContent('Item 3');
-  });
+      for (let i = 0; i < 3; i++) {
+        await act(async () => list.props.onEndReached({ distanceFromEnd: 0 }));
+      }
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(pageRequests()).toEqual(['1', '2']);
+      expect(screen.queryByTestId('busy-overlay')).toBeNull();
+      expect(screen.getAllByTestId(/^item-\d+-name$/)).toHaveLength(2);
+      scrollToTop(list);
+      for (let i = 0; i < 3; i++) {
+        await act(async () => list.props.onEndReached({ distanceFromEnd: 0 }));
+      }
+      expect(pageRequests()).toEqual(asked);
+      expect(screen.getByTestId('item-2-name')).toHaveTextContent('Item 3');
+    },
+  );
 
   it.each([
     ['refused', () => json(200, { success: false, message: 'Try later.', data: [] })],

@@ -65,6 +65,40 @@ describe('Pager', () => {
     expect(p.atEnd('all', same)?.page).toBe(2);
   });
 
+  // The list shows page 1 ("a", "b") of five and its end asked for page 2.
+  // Then the end asks at once, or (null) waits for the vendor to leave it and come back.
+  it.each<[string, Page<string>, string[], number | null, number | null]>([
+    // After it, page 3 is under way: a return asks nothing more.
+    ['page 2 with a new entry moves on', page(2, 5, 'c'), ['a', 'b', 'c'], 3, null],
+    [
+      'page 1 again (the page asked is ignored) replaces and waits',
+      page(1, 5, 'a', 'b'),
+      ['a', 'b'],
+      null,
+      2,
+    ],
+    ['another page than the one asked waits', page(3, 5, 'e'), ['a', 'b', 'e'], null, 4],
+    ['page 2 of entries already shown waits', page(2, 5, 'b', 'a'), ['a', 'b'], null, 3],
+    ['an empty page 2 waits', page(2, 5), ['a', 'b'], null, 3],
+    [
+      'without page numbers, the entries of page 1 again wait',
+      page(0, undefined, 'a', 'b'),
+      ['a', 'b'],
+      null,
+      3,
+    ],
+  ])('the end re-arms only when a reply moves the list: %s', (_, reply, items, atOnce, afterReturn) => {
+    const same = () => true;
+    const p = new Pager<string, undefined>((x) => x);
+    p.settle(p.first(undefined), page(1, reply.lastPage === undefined ? undefined : 5, 'a', 'b'));
+    p.settle(p.atEnd(undefined, same)!, reply);
+    expect(p.state.items).toEqual(items);
+    expect(p.atEnd(undefined, same)?.page ?? null).toBe(atOnce);
+    // No flood by itself: only the vendor leaving the end and coming back asks again.
+    p.leftEnd();
+    expect(p.atEnd(undefined, same)?.page ?? null).toBe(afterReturn);
+  });
+
   it.each([
     [2000, 800, 0, true],
     [2000, 800, 1039, true],

@@ -24,8 +24,8 @@ describe('usePagedList', () => {
     await act(async () => replies.get('new:1')!.resolve({ items: ['n'], currentPage: 1, lastPage: 2 }));
     await act(async () => replies.get('old:1')!.resolve({ items: ['o'], currentPage: 1, lastPage: 9 }));
     expect(result.current).toMatchObject({ items: ['n'], isLoading: false, hasMore: true });
-    act(() => result.current.loadMore());
-    act(() => result.current.loadMore());
+    act(() => result.current.atEnd('new', (a, b) => a === b));
+    act(() => result.current.atEnd('new', (a, b) => a === b));
     expect(fetchPage).toHaveBeenCalledTimes(3);
     expect(fetchPage).toHaveBeenLastCalledWith(2, 'new');
   });
