@@ -191,13 +191,6 @@ function countIn(text: string, from: number, to: number): { numbers: number; obj
   return { numbers, objects };
 }
 
-/** Counts an object's own keys without a list of them. */
-function keyCount(object: object): number {
-  let n = 0;
-  for (const key in object) if (key !== undefined) n++;
-  return n;
-}
-
 /** An object with at least this much text is counted before it is walked (see visit). */
 const LARGE_OBJECT = 2048;
 
@@ -247,7 +240,7 @@ class NumberRestorer {
     if (digitKeyed.size > 0 && digitKeyed.has(k) && Object.keys(object).some(isArrayIndex))
       return this.inTextOrder(k, object);
     // A large object is counted first, so that one with a key twice is not walked in vain.
-    if (objects[3 * k + 2] - objects[3 * k] >= LARGE_OBJECT && keyCount(object) !== members)
+    if (objects[3 * k + 2] - objects[3 * k] >= LARGE_OBJECT && Object.keys(object).length !== members)
       return this.inTextOrder(k, object);
     const { ordinal, next } = this;
     let seen = 0;

@@ -161,6 +161,15 @@ describe('parseJson', () => {
     });
   });
 
+  it('a "__proto__" key twice stays a key of its own, with its last value', () => {
+    for (const read of [jsonReaders.builtIn, jsonReaders.lossless]) {
+      const value = read('{"__proto__":{"a":1.5},"x":1,"__proto__":{"b":2.5}}') as Record<string, unknown>;
+      expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+      expect(Object.keys(value)).toEqual(['__proto__', 'x']);
+      expect(Object.getOwnPropertyDescriptor(value, '__proto__')?.value).toStrictEqual({ b: ln('2.5') });
+    }
+  });
+
   it('keeps every number form of an order list as its text', () => {
     const text = JSON.stringify({ data: [{ id: 7, total: '__' }] }).replace('"__"', '1250.00');
     const total = (parseJson(text) as { data: { total: unknown }[] }).data[0].total;
