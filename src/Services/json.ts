@@ -30,8 +30,12 @@ function keptNumber(form: string): LosslessNumber {
   return n;
 }
 
+// A key that stands twice keeps its first place and its last value, as JSON.parse reads it: one
+// field the backend wrote twice must not cost the whole answer.
+const lastValue = ({ newValue }: { newValue: unknown }) => newValue;
+
 function readLossless(text: string): JsonValue {
-  return parse(text, null, parseNumber) as JsonValue;
+  return parse(text, null, { parseNumber, onDuplicateKey: lastValue }) as JsonValue;
 }
 
 const QUOTE = 34;
@@ -46,6 +50,9 @@ const E_LOWER = 101;
 const E_UPPER = 69;
 const OPEN_BRACE = 123;
 const CLOSE_BRACE = 125;
+const OPEN_BRACKET = 91;
+const CLOSE_BRACKET = 93;
+const COMMA = 44;
 
 const isDigit = (c: number) => c >= ZERO && c <= NINE;
 
@@ -55,7 +62,10 @@ interface TextIndex {
   ordinals: number[];
   /** The value of each number to keep. */
   kept: (number | LosslessNumber)[];
-  /** Two entries per object, in the text order of their "{": where it stands, and its members. */
+  /**
+   * Three entries per object, in the text order of their "{": where it stands, its members, and
+   * where it ends (just past its "}").
+   */
   objects: number[];
   /** The objects (by their place in text order) with a key that starts with a digit. */
   digitKeyed: Set<number>;
@@ -107,7 +117,7 @@ function indexText(text: string): TextIndex | null {
       if (i < 0) return null;
     } else if (c === COLON) {
       members++;
-      if (isDigit(text.charCodeAt(lastString + 1)) && at >= 0) index.digitKeyed.add(at / 2);
+      if (isDigit(text.charCodeAt(lastString + 1)) && at >= 0) index.digitKeyed.add(at / 3);
       i++;
     } else if (c === MINUS || isDigit(c)) {
       const start = i;
@@ -134,10 +144,12 @@ function indexText(text: string): TextIndex | null {
       members = 0;
       objects.push(i);
       objects.push(0);
+      objects.push(0);
       i++;
     } else if (c === CLOSE_BRACE) {
       if (at >= 0) {
         objects[at + 1] = members;
+        objects[at + 2] = i + 1;
         members = open[--depth];
         at = open[--depth];
       }
@@ -155,13 +167,14 @@ const ARRAY_INDEX = /^(?:0|[1-9]\d{0,9})$/;
 const isArrayIndex = (key: string) =>
   isDigit(key.charCodeAt(0)) && ARRAY_INDEX.test(key) && Number(key) < 4294967295;
 
-/** Past the object that opens at `start` of a well-formed text: its end, numbers and objects. */
-function skimObject(text: string, start: number): { end: number; numbers: number; objects: number } {
-  let depth = 0;
+const isBlank = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
+
+/** Numbers and objects (their "{") in text[from, to), outside strings, of a well-formed text. */
+function countIn(text: string, from: number, to: number): { numbers: number; objects: number } {
   let numbers = 0;
   let objects = 0;
-  let i = start;
-  for (;;) {
+  let i = from;
+  while (i < to) {
     const c = text.charCodeAt(i);
     if (c === QUOTE) {
       i = pastString(text, i);
@@ -172,22 +185,21 @@ function skimObject(text: string, start: number): { end: number; numbers: number
       while (isNumberPart(text.charCodeAt(i))) i++;
       continue;
     }
-    if (c === OPEN_BRACE) {
-      depth++;
-      objects++;
-    } else if (c === CLOSE_BRACE && --depth === 0) {
-      return { end: i + 1, numbers, objects };
-    }
+    if (c === OPEN_BRACE) objects++;
     i++;
   }
+  return { numbers, objects };
 }
 
+/** An object with at least this much text is counted before it is walked (see visit). */
+const LARGE_OBJECT = 2048;
+
 /**
- * Puts the kept numbers into JSON.parse's result, walking it in text order. An object that the
- * walk cannot follow in text order is read again from its own text by lossless-json: one with a
- * key that is an array index (such keys are listed first) or with fewer members than the text
- * gives it (a key that stands twice: JSON.parse keeps the last, lossless-json refuses differing
- * ones).
+ * Puts the kept numbers into JSON.parse's result, walking it in text order. An object whose keys
+ * JSON.parse does not list in text order is walked by its members as the text gives them: one
+ * with a key that is an array index (such keys are listed first) or with fewer members than the
+ * text gives it (a key that stands twice: JSON.parse keeps its first place and last value).
+ * Every value, that object's included, stays JSON.parse's.
  */
 class NumberRestorer {
   private ordinal = 0;
@@ -206,7 +218,7 @@ class NumberRestorer {
     return kept[this.next++];
   }
 
-  /** The value in place of `value`: the same one, its numbers put back, or one read again. */
+  /** The value in place of `value`: the same one with its numbers put back, or one read again. */
   visit(value: object): unknown {
     if (Array.isArray(value)) {
       for (let i = 0; i < value.length; i++) {
@@ -220,17 +232,21 @@ class NumberRestorer {
       return value;
     }
     const k = this.object++;
-    const ordinal = this.ordinal;
     const object = value as Record<string, unknown>;
+    const { digitKeyed, objects } = this.index;
+    const members = objects[3 * k + 1];
     // Looked at apart, before the walk below meets such keys: an object with array-index keys
     // holds them as elements, and once the loop has met one it runs slower on every object.
-    const { digitKeyed } = this.index;
     if (digitKeyed.size > 0 && digitKeyed.has(k) && Object.keys(object).some(isArrayIndex))
-      return this.readAgain(k, ordinal);
-    let members = 0;
+      return this.inTextOrder(k, object);
+    // A large object is counted first, so that one with a key twice is not walked in vain.
+    if (objects[3 * k + 2] - objects[3 * k] >= LARGE_OBJECT && Object.keys(object).length !== members)
+      return this.inTextOrder(k, object);
+    const { ordinal, next } = this;
+    let seen = 0;
     for (const key in object) {
-      if (members === 0 && isArrayIndex(key)) return this.readAgain(k, ordinal);
-      members++;
+      if (seen === 0 && isArrayIndex(key)) return this.inTextOrder(k, object);
+      seen++;
       const v = object[key];
       if (typeof v === 'number') object[key] = this.number(v);
       else if (typeof v === 'object' && v !== null) {
@@ -238,25 +254,113 @@ class NumberRestorer {
         if (r !== v) object[key] = r;
       }
     }
-    return members === this.index.objects[2 * k + 1] ? object : this.readAgain(k, ordinal);
+    if (seen === members) return object;
+    // A key that stands twice: the walk put numbers where JSON.parse's key order led it, so
+    // the object is read again from its own text, and walked from its start in text order.
+    this.ordinal = ordinal;
+    this.next = next;
+    this.object = k + 1;
+    const fresh: unknown = JSON.parse(this.text.slice(objects[3 * k], objects[3 * k + 2]));
+    return this.inTextOrder(k, fresh as Record<string, unknown>);
   }
 
-  /** Object `k`, whose first number has this ordinal, read from its own text; the walk goes on after it. */
-  private readAgain(k: number, ordinal: number): JsonValue {
-    const { objects, ordinals } = this.index;
-    const start = objects[2 * k];
-    const { end, numbers, objects: inner } = skimObject(this.text, start);
-    this.ordinal = ordinal + numbers;
-    this.object = k + inner;
+  /**
+   * Object `k` walked by its members in text order. Of a key that stands twice, only the last
+   * member is JSON.parse's value; the numbers and objects of the others are passed over.
+   */
+  private inTextOrder(k: number, object: Record<string, unknown>): Record<string, unknown> {
+    const members = this.membersOf(k);
+    const last = new Map<string, number>();
+    for (let m = 0; m < members.length; m++) last.set(members[m].key, m);
+    for (let m = 0; m < members.length; m++) {
+      const { key, from, to } = members[m];
+      if (last.get(key) !== m) {
+        this.passOver(from, to);
+        continue;
+      }
+      const v = object[key];
+      if (typeof v === 'number') object[key] = this.number(v);
+      else if (typeof v === 'object' && v !== null) {
+        const r = this.visit(v);
+        if (r !== v) object[key] = r;
+      }
+    }
+    return object;
+  }
+
+  /** The walk goes on after text[from, to), whose numbers and objects it does not meet. */
+  private passOver(from: number, to: number): void {
+    const { numbers, objects } = countIn(this.text, from, to);
+    const { ordinals } = this.index;
+    this.ordinal += numbers;
+    this.object += objects;
     while (this.next < ordinals.length && ordinals[this.next] < this.ordinal) this.next++;
-    return readLossless(this.text.slice(start, end));
+  }
+
+  /** Object `k`'s members as its text gives them: each key and where its value stands. */
+  private membersOf(k: number): { key: string; from: number; to: number }[] {
+    const { text } = this;
+    const { objects } = this.index;
+    const close = objects[3 * k + 2] - 1;
+    const members: { key: string; from: number; to: number }[] = [];
+    let i = objects[3 * k] + 1;
+    while (i < close) {
+      if (text.charCodeAt(i) !== QUOTE) {
+        i++;
+        continue;
+      }
+      const keyEnd = pastString(text, i);
+      const raw = text.slice(i + 1, keyEnd - 1);
+      const key = raw.includes('\\') ? (JSON.parse(text.slice(i, keyEnd)) as string) : raw;
+      i = text.indexOf(':', keyEnd) + 1;
+      while (isBlank(text.charCodeAt(i))) i++;
+      const from = i;
+      i = this.pastValue(i);
+      members.push({ key, from, to: i });
+    }
+    return members;
+  }
+
+  /** Just past the value that starts at `i`; an object is passed by its end in the index. */
+  private pastValue(i: number): number {
+    const { text } = this;
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) return pastString(text, i);
+    if (c === OPEN_BRACE) return this.index.objects[3 * this.objectAt(i) + 2];
+    if (c === OPEN_BRACKET) {
+      let j = i + 1;
+      for (;;) {
+        const d = text.charCodeAt(j);
+        if (d === CLOSE_BRACKET) return j + 1;
+        if (d === COMMA || isBlank(d)) j++;
+        else j = this.pastValue(j);
+      }
+    }
+    let j = i + 1;
+    for (;;) {
+      const d = text.charCodeAt(j);
+      if (d === COMMA || d === CLOSE_BRACE || d === CLOSE_BRACKET || isBlank(d) || Number.isNaN(d)) return j;
+      j++;
+    }
+  }
+
+  /** The place in the index of the object whose "{" stands at `at`. */
+  private objectAt(at: number): number {
+    const { objects } = this.index;
+    let lo = 0;
+    let hi = objects.length / 3 - 1;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (objects[3 * mid] < at) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
   }
 }
 
 /**
  * JSON.parse, with the numbers to keep put back from their written forms. lossless-json reads
- * whatever this cannot: a text JSON.parse refuses (so the error is the same), and each object the
- * walk cannot follow in text order (see NumberRestorer), from that object's own text.
+ * whatever this cannot: a text JSON.parse refuses (so the error is the same).
  */
 function readBuiltIn(text: string): JsonValue {
   const index = indexText(text);

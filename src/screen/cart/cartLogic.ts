@@ -125,19 +125,22 @@ function integerText(value: JsonValue | undefined): string {
   return String(n === 0 ? 0 : n);
 }
 
-/** A quantity or price the device can work with: a finite number. */
+/** A price the device can work with: a finite number. */
 const isFiniteAmount = (value: JsonValue | undefined): boolean => Number.isFinite(numberOf(value));
 
+/** A quantity the device can work with: a whole number (2.675 would post as 1 or step to 1.675). */
+const isWholeQuantity = (value: JsonValue | undefined): boolean => Number.isInteger(numberOf(value));
+
 /**
- * A line the recompute can work out: quantity and price finite. Any other line is shown as the
- * backend sent it, left out of the totals, and its quantity is never posted.
+ * A line the recompute can work out: a whole quantity and a finite price. Any other line is shown
+ * as the backend sent it, left out of the totals, and its quantity is never posted.
  */
 export const isReckonable = (line: CartLine): boolean =>
-  isFiniteAmount(line.quantity) && isFiniteAmount(line.product_selling_price);
+  isWholeQuantity(line.quantity) && isFiniteAmount(line.product_selling_price);
 
-/** A line's quantity as its field shows it; one out of range as the backend wrote it. */
+/** A line's quantity as its field shows it; one out of range or not whole as the backend wrote it. */
 export const quantityText = (line: CartLine): string =>
-  isFiniteAmount(line.quantity) ? integerText(line.quantity) : textOf(line.quantity);
+  isWholeQuantity(line.quantity) ? integerText(line.quantity) : textOf(line.quantity);
 
 // ---- cart texts ----
 
@@ -147,11 +150,11 @@ function cartObject(key: string, id: JsonValue | undefined, quantity: JsonValue 
 
 /**
  * The LocalCart text: one object per line, in order, written exactly as the backend reads it; a
- * line whose quantity is out of range is left out.
+ * line whose quantity is out of range or not whole is left out.
  */
 export function localCartOf(lines: readonly CartLine[]): string {
   const objects = lines
-    .filter((line) => isFiniteAmount(line.quantity))
+    .filter((line) => isWholeQuantity(line.quantity))
     .map((line) => cartObject('product_attribute_id', line.product_attribute_id, line.quantity));
   return `[${objects.join(',')}]`;
 }
@@ -235,14 +238,14 @@ const NO_STOCK: QuantityOutcome = { kind: 'noStock' };
 /** Plus: up to the stock, and from at most 99 (so 100 is its highest result). */
 export function plusOutcome(line: CartLine): QuantityOutcome {
   const quantity = numberOf(line.quantity);
-  if (!Number.isFinite(quantity) || quantity > 99) return NONE;
+  if (!Number.isInteger(quantity) || quantity > 99) return NONE;
   return quantity < numberOf(line.stock) ? set(quantity + 1) : NO_STOCK;
 }
 
 /** Minus: down to 0 (the recompute then takes the line out). */
 export function minusOutcome(line: CartLine): QuantityOutcome {
   const quantity = numberOf(line.quantity);
-  return Number.isFinite(quantity) && quantity > 0 ? set(quantity - 1) : NONE;
+  return Number.isInteger(quantity) && quantity > 0 ? set(quantity - 1) : NONE;
 }
 
 /**
@@ -287,7 +290,7 @@ export function updateCart(
   const linePosts =
     kind === 'cart'
       ? lines.filter((l) => numberOf(l.quantity) === 0).map(removalText)
-      : lines.filter((l) => isFiniteAmount(l.quantity)).map(lineText);
+      : lines.filter((l) => isWholeQuantity(l.quantity)).map(lineText);
   let cartTotal = 0;
   const cartLines = lines
     .filter((l) => numberOf(l.quantity) !== 0)

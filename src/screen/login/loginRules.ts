@@ -3,17 +3,20 @@
 export const MOBILE_LENGTH = 10;
 export const LEAVE_WINDOW_MS = 2000;
 
+/** What may stand before the ten digits: the country code (0091 or 91), even twice, then a 0. */
+const NATIONAL_PREFIX = /^(?:0091|91)*0?$/;
+
 /**
  * The filter of every mobile number field: digits only. A pasted number written with the
- * country code ("+91 98765 43210", also twice, "919876543210") or the trunk prefix
- * ("09876543210") loses them, so the 10 digits that remain are the number and not its prefix
- * and its first digits.
+ * country code ("+91 98765 43210", "0091 98765 43210", "tel:919876543210", also twice) or the
+ * trunk prefix ("09876543210") loses it, so the 10 digits that remain are the number and not
+ * its prefix and its first digits. Only a prefix followed by exactly ten digits goes: any other
+ * text keeps its digits as they stand, and the field's limit keeps the first ten.
  */
 export function nationalDigits(text: string): string {
-  const withoutPlus91 = text.split('+91').join('');
-  let digits = withoutPlus91.replace(/\D/g, '');
-  if (digits.length === MOBILE_LENGTH + 2 && /^\s*91/.test(withoutPlus91)) digits = digits.slice(2);
-  if (digits.length === MOBILE_LENGTH + 1 && digits.startsWith('0')) digits = digits.slice(1);
+  const digits = text.replace(/\D/g, '');
+  if (digits.length > MOBILE_LENGTH && NATIONAL_PREFIX.test(digits.slice(0, -MOBILE_LENGTH)))
+    return digits.slice(-MOBILE_LENGTH);
   return digits;
 }
 

@@ -37,15 +37,13 @@ export function timeText(hours: number, minutes: number): string {
 }
 
 /**
- * The hour and minute a cell holds ("07:05", or a stored "07:05:00"), for the picker to open on;
- * null when it holds no time of day.
+ * The hour and minute a cell holds, for the picker to open on: HH:MM as the table writes it, or
+ * HH:MM:SS as the backend may store it ("07:05", "07:05:00"); null for any other text, and the
+ * picker then opens on the time of day.
  */
 export function timeOfCell(text: string): { hours: number; minutes: number } | null {
-  const m = /^\s*(\d{1,2}):(\d{2})(:\d{2})?\s*$/.exec(text);
-  if (!m) return null;
-  const hours = Number(m[1]);
-  const minutes = Number(m[2]);
-  return hours <= 23 && minutes <= 59 ? { hours, minutes } : null;
+  const m = /^([01]\d|2[0-3]):([0-5]\d)(?::[0-5]\d)?$/.exec(text);
+  return m ? { hours: Number(m[1]), minutes: Number(m[2]) } : null;
 }
 
 const TRUE_FORMS = new Set(['true', '1']);

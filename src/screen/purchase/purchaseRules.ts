@@ -230,15 +230,17 @@ const PDF_ENDING = '.pdf';
 /**
  * The invoice's file name: the text after the address's last "/" (a query included), every
  * character other than letters, digits, ".", "-" and "_" made "_"; "invoice.pdf" when no letter
- * or digit is left before the ending, so a name is never "..", ".pdf", empty or a path. It ends
+ * or digit is left before the ending, so a name is never "..", ".pdf", empty or a path; a leading
+ * "." or "-" goes, so it never starts with either. It ends
  * in ".pdf", so the file opens as a PDF, and is cut to what the file systems take (a signed
  * address makes a long one).
  */
 export function invoiceFileName(address: string): string {
   const name = address.slice(address.lastIndexOf('/') + 1).replace(UNSAFE_NAME_CHAR, '_');
   const hasEnding = name.toLowerCase().endsWith(PDF_ENDING);
-  const named = hasEnding ? name.slice(0, -PDF_ENDING.length) : name;
-  const ending = hasEnding ? name.slice(named.length) : PDF_ENDING;
+  const ending = hasEnding ? name.slice(-PDF_ENDING.length) : PDF_ENDING;
+  // A leading "." would hide the file, a leading "-" read as an option where a shell gets it.
+  const named = (hasEnding ? name.slice(0, -PDF_ENDING.length) : name).replace(/^[.-]+/, '');
   // ".pdf" alone would be a hidden file without a name, which is not taken for a PDF.
   const stem = /[A-Za-z0-9]/.test(named) ? named : 'invoice';
   // Only ASCII is left, so a character is a byte.

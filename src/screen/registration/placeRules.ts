@@ -64,6 +64,14 @@ const FIELD_OF_TYPE: Record<string, keyof ComponentFields> = {
   postal_code: 'pincode',
 };
 
+// Control characters (a NUL, an escape, a line break) are no part of a one-line address field.
+const CONTROL = /[\x00-\x1f\x7f-\x9f]/g;
+
+/** A place's text as a field takes it: its text form without control characters; '' for none. */
+function placeText(v: JsonValue | undefined): string {
+  return v === undefined || v === null ? '' : textOf(v).replace(CONTROL, '');
+}
+
 /**
  * COUNTRY, STATE, CITY and PINCODE from a place's "address_components": each matching type
  * overwrites its field in order, so the last one wins; a field no component names keeps its value.
@@ -75,8 +83,7 @@ export function getCountryName(components: readonly JsonValue[], current: Compon
     for (const type of component.types) {
       const field = typeof type === 'string' ? FIELD_OF_TYPE[type] : undefined;
       if (field === undefined) continue;
-      const name = component.long_name;
-      out[field] = name === undefined || name === null ? '' : textOf(name);
+      out[field] = placeText(component.long_name);
     }
   }
   return out;
@@ -91,8 +98,8 @@ export interface PlaceFill {
 
 /**
  * The address fields after a place's details arrived (the "result" of the first element of the
- * answer's list); null when the answer holds no place or no coordinates for it, and then nothing
- * changes: the address, the place id and the coordinates always belong to one place.
+ * answer's list); null when the answer holds no place or no coordinates on the globe for it (a
+ * latitude within -90..90, a longitude within -180..180), and then nothing changes: the address, the place id and the coordinates always belong to one place.
  */
 export function placeFill(details: readonly JsonValue[], current: AddressValues): PlaceFill | null {
   const first = details[0];
@@ -102,14 +109,15 @@ export function placeFill(details: readonly JsonValue[], current: AddressValues)
   const location = geometry && isJsonObject(geometry.location) ? geometry.location : undefined;
   const lat = location?.lat;
   const lng = location?.lng;
-  // A coordinate out of a double's range (1e400) is no place either.
-  const usable = (c: JsonValue | undefined) => isJsonNumber(c) && Number.isFinite(toNumber(c));
-  if (!usable(lat) || !usable(lng)) return null;
-  const address = result.formatted_address;
+  // A coordinate off the globe (out of a double's range, or an integer past 2^53 read as its
+  // text) is no place either.
+  const within = (c: JsonValue | undefined, limit: number) =>
+    isJsonNumber(c) && Math.abs(toNumber(c)) <= limit;
+  if (!within(lat, 90) || !within(lng, 180)) return null;
   const components = Array.isArray(result.address_components) ? result.address_components : [];
   const rest = getCountryName(components, current);
   return {
-    values: { ...rest, address: address === undefined || address === null ? '' : textOf(address) },
+    values: { ...rest, address: placeText(result.formatted_address) },
     lat: lat as number | LosslessNumber,
     lng: lng as number | LosslessNumber,
   };

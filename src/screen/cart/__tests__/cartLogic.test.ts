@@ -154,7 +154,7 @@ describe('recompute after a quantity change', () => {
   );
 });
 
-describe('amounts out of range', () => {
+describe('amounts out of range and quantities not whole', () => {
   // The cart answer as text: 1e400 cannot be written as a JavaScript number.
   const fromText = (lines: string, delivery = '40') =>
     applyCartAnswer(
@@ -176,6 +176,20 @@ describe('amounts out of range', () => {
     [
       'quantity 1e400',
       `[${bad('quantity', '1e400')},${good}]`,
+      '40',
+      '[{"product_attribute_id": 3040,"quantity": 3}]',
+      ['1050.0', '98.1', '98.1', '196.2', '1286.2'],
+    ],
+    [
+      'quantity 2.675',
+      `[${bad('quantity', '2.675')},${good}]`,
+      '40',
+      '[{"product_attribute_id": 3040,"quantity": 3}]',
+      ['1050.0', '98.1', '98.1', '196.2', '1286.2'],
+    ],
+    [
+      'quantity "2.675"',
+      `[${bad('quantity', '"2.675"')},${good}]`,
       '40',
       '[{"product_attribute_id": 3040,"quantity": 3}]',
       ['1050.0', '98.1', '98.1', '196.2', '1286.2'],
@@ -217,11 +231,17 @@ describe('amounts out of range', () => {
     },
   );
 
-  it('a quantity out of range shows as written, and plus and minus leave it alone', () => {
-    const [l] = fromText(`[${bad('quantity', '1e400')}]`).cartLines;
-    expect(quantityText(l)).toBe('1e400');
-    expect(plusOutcome(l)).toEqual({ kind: 'none' });
-    expect(minusOutcome(l)).toEqual({ kind: 'none' });
+  it.each(['1e400', '2.675', '-0.5'])(
+    'a quantity %s shows as written, and plus and minus leave it alone',
+    (q) => {
+      const [l] = fromText(`[${bad('quantity', q)}]`).cartLines;
+      expect(quantityText(l)).toBe(q);
+      expect(plusOutcome(l)).toEqual({ kind: 'none' });
+      expect(minusOutcome(l)).toEqual({ kind: 'none' });
+    },
+  );
+
+  it('a negative quantity out of range: plus leaves it alone', () => {
     const [negative] = fromText(`[${bad('quantity', '-1e400')}]`).cartLines;
     expect(plusOutcome(negative)).toEqual({ kind: 'none' });
   });

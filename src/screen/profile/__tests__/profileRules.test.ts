@@ -218,12 +218,22 @@ describe('operational hours', () => {
 
   it.each([
     ['07:05', { hours: 7, minutes: 5 }],
-    ['9:30', { hours: 9, minutes: 30 }],
     ['23:59:00', { hours: 23, minutes: 59 }],
+    ['00:00:59', { hours: 0, minutes: 0 }],
     ['', null],
     ['24:00', null],
     ['10:75', null],
     ['closed', null],
+    ['9:30', null],
+    ['07:05:60', null],
+    ['07:05:99', null],
+    ['07:05:', null],
+    ['07:05:0', null],
+    ['07:05:00.5', null],
+    [' 07:05', null],
+    ['07:05\n', null],
+    ['07:05 PM', null],
+    ['\u0660\u0667:\u0660\u0665', null],
   ])('a cell holding %p opens the picker on %j', (text, time) => expect(timeOfCell(text)).toEqual(time));
 
   it('keeps the cell when the picker is cancelled', () => {

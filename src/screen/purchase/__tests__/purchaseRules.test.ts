@@ -221,7 +221,12 @@ describe('the invoice', () => {
     ],
     ['without ".pdf"', 'https://b.test/invoice/download?id=5003', 'download_id_5003.pdf'],
     ['with ".."', 'https://b.test/storage/invoices/..', 'invoice.pdf'],
-    ['with ".." encoded', 'https://b.test/x/..%2F..%2Fshared_prefs', '.._2F.._2Fshared_prefs.pdf'],
+    ['with ".." encoded', 'https://b.test/x/..%2F..%2Fshared_prefs', '_2F.._2Fshared_prefs.pdf'],
+    ['a hidden file', 'https://b.test/i/.profile.pdf', 'profile.pdf'],
+    ['dots and dashes first', 'https://b.test/i/.-.-QVP-5003.pdf', 'QVP-5003.pdf'],
+    ['an option', 'https://b.test/i/-rf', 'rf.pdf'],
+    ['an option with its ending', 'https://b.test/i/--help.PDF', 'help.PDF'],
+    ['only dashes', 'https://b.test/i/---.pdf', 'invoice.pdf'],
     ['ending in "/"', 'https://b.test/storage/invoices/', 'invoice.pdf'],
     ['only the ending', 'https://b.test/storage/invoices/.pdf', 'invoice.pdf'],
     ['dots and the ending', 'https://b.test/storage/invoices/...PDF', 'invoice.PDF'],
@@ -245,6 +250,7 @@ describe('the invoice', () => {
     else expect(name).toMatch(expected);
     expect(new TextEncoder().encode(name).length).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
     expect(name.toLowerCase().endsWith('.pdf')).toBe(true);
+    expect(name).toMatch(/^[^.-]/);
   });
 
   it('a cut name takes the most the file systems allow', () => {

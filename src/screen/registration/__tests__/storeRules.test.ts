@@ -285,11 +285,53 @@ describe('place search', () => {
     expect(placeFill(parseJson(JSON.stringify(answer)) as never[], { address: 'old', ...BEFORE })).toBeNull();
   });
 
-  it.each(['"lat":1e400,"lng":77', '"lat":12.97,"lng":-1e400'])(
-    'takes a coordinate out of range (%s) as no place at all',
+  const atLocation = (location: string) =>
+    parseJson(
+      `[{"result":{"formatted_address":"Cubbon Park","geometry":{"location":{${location}}}}}]`,
+    ) as never[];
+
+  it.each([
+    '"lat":1e400,"lng":77',
+    '"lat":12.97,"lng":-1e400',
+    '"lat":90.000001,"lng":77',
+    '"lat":-91,"lng":77',
+    '"lat":12.97,"lng":180.5',
+    '"lat":12.97,"lng":-1800',
+    '"lat":9007199254740993,"lng":77',
+    '"lat":12.97,"lng":-12345678901234567890',
+  ])('takes a coordinate off the globe (%s) as no place at all', (location) => {
+    expect(placeFill(atLocation(location), { address: 'old', ...BEFORE })).toBeNull();
+  });
+
+  it.each(['"lat":90,"lng":-180', '"lat":-90.0,"lng":180.00'])(
+    'takes the edge of the globe (%s)',
     (location) => {
-      const answer = `[{"result":{"formatted_address":"Cubbon Park","geometry":{"location":{${location}}}}}]`;
-      expect(placeFill(parseJson(answer) as never[], { address: 'old', ...BEFORE })).toBeNull();
+      expect(placeFill(atLocation(location), { address: 'old', ...BEFORE })?.values.address).toBe(
+        'Cubbon Park',
+      );
     },
   );
+
+  it('drops control characters from the texts before they reach the fields', () => {
+    const answer = parseJson(
+      JSON.stringify([
+        {
+          result: {
+            formatted_address: 'Cubbon\u0000 Park,\n Bengaluru\u001b[2J\u0085',
+            address_components: [
+              { long_name: 'Kar\tnataka\u007f', types: ['administrative_area_level_1'] },
+              { long_name: '560\r001', types: ['postal_code'] },
+            ],
+            geometry: { location: { lat: 12.97, lng: 77 } },
+          },
+        },
+      ]),
+    ) as never[];
+    expect(placeFill(answer, { address: 'old', ...BEFORE })?.values).toEqual({
+      ...BEFORE,
+      address: 'Cubbon Park, Bengaluru[2J',
+      state: 'Karnataka',
+      pincode: '560001',
+    });
+  });
 });
