@@ -17,7 +17,7 @@ import {
   TEST_WEB_ROOT,
 } from '../scripts/webBuild';
 import { launchBrowser } from './browser';
-import type { DemoBackend, Flow, FlowContext } from './flow';
+import { causeChain, ControlCallError, type DemoBackend, type Flow, type FlowContext } from './flow';
 import { flowWorkers } from './workers';
 
 // Browser flows: the web build served with the demo backend on loopback, driven in headless
@@ -135,11 +135,20 @@ async function runFlow(
     baseUrl,
     backend,
     async demo(p, body) {
-      const res = await fetch(new URL(`__demo/${p}`, baseUrl), {
-        method: body === undefined ? 'GET' : 'POST',
-        headers: body === undefined ? {} : { 'content-type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
+      const url = new URL(`__demo/${p}`, baseUrl);
+      const method = body === undefined ? 'GET' : 'POST';
+      const what = `${method} ${url.pathname}${url.search} at ${url.host}`;
+      let res: Response;
+      try {
+        res = await fetch(url, {
+          method,
+          headers: body === undefined ? {} : { 'content-type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+      } catch (e) {
+        throw new ControlCallError(what, e);
+      }
+      if (!res.ok) throw new ControlCallError(what, `${res.status} ${(await res.text()).slice(0, 200)}`);
       return res.json();
     },
   };
@@ -152,7 +161,7 @@ async function runFlow(
   } catch (e) {
     const shot = path.join(ARTIFACTS, `${flow.name.replace(/[^a-z0-9]+/gi, '-')}.png`);
     await page.screenshot({ path: shot }).catch(() => undefined);
-    console.log(`  ✗ ${flow.name}: ${e instanceof Error ? e.message : String(e)}\n    screenshot: ${shot}`);
+    console.log(`  ✗ ${flow.name}: ${causeChain(e)}\n    screenshot: ${shot}`);
     return false;
   } finally {
     await context.close();
