@@ -9,6 +9,7 @@ import { createDemoBackend } from '../demo-backend/server';
 import {
   adminSiteEnv,
   adminSiteOfBuild,
+  checkoutPort,
   E2E_WEB_ENV,
   expectBaked,
   exportWeb,
@@ -68,10 +69,24 @@ async function loadFlows(suite: Suite, filter?: string): Promise<Flow[]> {
   return flows;
 }
 
+/** The suite's chat page on this checkout's port for it, or on any free one when that is taken. */
+async function serveOwnPort(suite: Suite): Promise<[FastifyInstance, string]> {
+  const admin = await createAdminSite();
+  try {
+    return [admin, await listenAdminSite(admin, checkoutPort(suite.name))];
+  } catch (e) {
+    await admin.close();
+    if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
+    console.log(`The chat port of ${suite.name} is taken: this build takes another, and builds cold.`);
+    const other = await createAdminSite();
+    return [other, await listenAdminSite(other, 0)];
+  }
+}
+
 /**
  * The admin site's chat page on a loopback port of its own, and a web build that opens it there:
  * a reused build (E2E_SKIP_BUILD=1) keeps its port while that port is free, else the app is built
- * anew for a fresh one.
+ * anew, for the checkout's own port of the suite while that is free.
  */
 async function serveAdminSite(suite: Suite): Promise<FastifyInstance> {
   const built = existsSync(path.join(suite.root, 'index.html')) ? adminSiteOfBuild(suite.root) : null;
@@ -88,8 +103,8 @@ async function serveAdminSite(suite: Suite): Promise<FastifyInstance> {
       await admin.close();
     }
   }
-  const admin = await createAdminSite();
-  const env = { ...suite.env, ...adminSiteEnv(await listenAdminSite(admin, 0)) };
+  const [admin, address] = await serveOwnPort(suite);
+  const env = { ...suite.env, ...adminSiteEnv(address) };
   await exportWeb(suite.root, env);
   // Builds made side by side each carry their own settings, or the flows would try the wrong ones.
   const baked = expectBaked(suite.root, env);

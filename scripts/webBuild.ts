@@ -1,4 +1,5 @@
 import { spawn, type SpawnOptions } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -27,6 +28,17 @@ export function adminSiteOfBuild(outDir: string): string | null {
   if (!existsSync(file)) return null;
   const address = readFileSync(file, 'utf8').trim();
   return /^http:\/\/127\.0\.0\.1:\d{1,5}$/.test(address) ? address : null;
+}
+
+/**
+ * A loopback port of this checkout's own for the test build `name`'s chat page: the port is baked
+ * into the build, and so into Metro's cache key, so the same port run after run keeps the build
+ * warm, while another checkout on the machine most likely gets another one. Below the range the
+ * system hands out for port 0, so no passing connection takes it.
+ */
+export function checkoutPort(name: string): number {
+  const hash = createHash('sha256').update(`${ROOT}\0${name}`).digest();
+  return 20_000 + (hash.readUInt32BE(0) % 12_000);
 }
 
 /** The port of a loopback admin site address. */
