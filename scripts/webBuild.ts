@@ -79,11 +79,18 @@ function exportCommand(args: string[], env: Record<string, string>): [string, st
   ];
 }
 
-/** Runs `expo export` offline with the given arguments; its listing shows only when it fails. */
-export function expoExport(args: string[], env: Record<string, string> = {}): Promise<void> {
+/**
+ * Runs `expo export` offline with the given arguments; its listing shows only when it fails.
+ * Aborting `signal` ends the export.
+ */
+export function expoExport(
+  args: string[],
+  env: Record<string, string> = {},
+  signal?: AbortSignal,
+): Promise<void> {
   const [command, commandArgs, options] = exportCommand(args, env);
   return new Promise((resolve, reject) => {
-    const child = spawn(command, commandArgs, options);
+    const child = spawn(command, commandArgs, { ...options, signal });
     let listing = '';
     child.stdout?.on('data', (chunk: Buffer) => (listing += chunk.toString()));
     child.on('error', reject);
@@ -131,9 +138,10 @@ export async function exportWeb(
   outDir: string,
   extraEnv: Record<string, string> = {},
   extraArgs: string[] = [],
+  signal?: AbortSignal,
 ): Promise<void> {
   const build = startWebBuild(outDir, extraEnv, extraArgs);
-  await expoExport(build.args, build.env);
+  await expoExport(build.args, build.env, signal);
   finishWebBuild(build);
 }
 
