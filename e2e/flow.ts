@@ -22,6 +22,33 @@ export function expectTrue(condition: boolean, message: string): void {
   if (!condition) throw new Error(message);
 }
 
+/** One read of a screen value within `waitForRead`: short, so the wait's own limit holds. */
+export const READ = { timeout: 1_000 };
+
+/**
+ * Reads a value the screen may still be filling until it is the one wanted, and hands it back;
+ * a single read races the screen on a loaded machine. Throws with the last value read once
+ * `timeout` has passed.
+ */
+export async function waitForRead(
+  read: () => Promise<string | null>,
+  wanted: string | ((value: string) => boolean),
+  message: (last: string) => string,
+  timeout = 20_000,
+): Promise<string> {
+  const holds = typeof wanted === 'string' ? (v: string) => v === wanted : wanted;
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const value = await read().then(
+      (v) => v ?? '(none)',
+      () => '(not shown)',
+    );
+    if (holds(value)) return value;
+    if (Date.now() >= deadline) throw new Error(message(value));
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 /**
  * An error and each cause below it, with the system's code and address where one is given:
  * "fetch failed" alone does not say that the connection was reset, or where.
