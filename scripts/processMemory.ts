@@ -3,6 +3,17 @@ import { readdirSync, readFileSync } from 'node:fs';
 // The resident memory of process trees, read from /proc (Linux); elsewhere it reads as zero, and
 // the suite is sized by cores alone.
 
+/** A process's /proc/PID/stat fields after its command name (state first, then the parent), or null. */
+export function statFields(pid: number | string): string[] | null {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // The command name may hold spaces and parentheses: the fields start after its last ')'.
+    return stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  } catch {
+    return null;
+  }
+}
+
 /** Every process's parent, by pid. */
 function parents(): Map<number, number> {
   const of = new Map<number, number>();
@@ -14,14 +25,9 @@ function parents(): Map<number, number> {
   }
   for (const entry of entries) {
     if (!/^\d+$/.test(entry)) continue;
-    try {
-      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
-      // The command name may hold spaces and parentheses: the fields start after its last ')'.
-      const ppid = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-      of.set(Number(entry), ppid);
-    } catch {
-      // ended while listed
-    }
+    const fields = statFields(entry);
+    // null: ended while listed
+    if (fields) of.set(Number(entry), Number(fields[1]));
   }
   return of;
 }

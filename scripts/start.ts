@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { createAdminSite, listenAdminSite } from '../demo-backend/adminSite';
 import { createDemoBackend } from '../demo-backend/server';
+import { statFields } from './processMemory';
 import { adminSiteEnv, adminSiteOfBuild, DEMO_WEB_ROOT, exportWeb, portOf } from './webBuild';
 
 // npm start: the demo backend and the web build of the app on one loopback origin, and the admin
@@ -27,12 +28,8 @@ async function stop(why: string): Promise<void> {
 }
 
 const parentOf = (pid: number): number | null => {
-  try {
-    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-    return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
-  } catch {
-    return null;
-  }
+  const fields = statFields(pid);
+  return fields ? Number(fields[1]) : null;
 };
 
 const commandOf = (pid: number): string => {
@@ -64,12 +61,7 @@ const ended = (pid: number): boolean => {
     return true;
   }
   // A process that has ended but is not yet waited for is still listed, as a zombie.
-  try {
-    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
-    return stat.slice(stat.lastIndexOf(')') + 2).startsWith('Z');
-  } catch {
-    return false;
-  }
+  return statFields(pid)?.[0] === 'Z';
 };
 
 async function start(): Promise<void> {
