@@ -88,13 +88,25 @@ export interface Claim {
  * memory less what those still plan to take; `plan` turns the room into the memory it takes.
  */
 export function claimRoom(cores: number, plan: (room: Room) => number): Claim {
+  try {
+    return claimNoted(cores, plan);
+  } catch (e) {
+    // No shared folder to note in: this suite alone is seen.
+    console.log(`Suites beside this one are not seen (${(e as Error).message}).`);
+    const room: Room = { cores, freeBytes: availableBytes() };
+    plan(room);
+    return { room, beside: 0, update: () => undefined, release: () => undefined };
+  }
+}
+
+function claimNoted(cores: number, plan: (room: Room) => number): Claim {
   return locked(() => {
     const running = others();
     const free = availableBytes();
     const promised = running.reduce((sum, e) => sum + Math.max(0, e.planned - e.resident), 0);
     const room: Room = {
       cores: Math.max(1, Math.floor(cores / (running.length + 1))),
-      freeBytes: free === null ? null : Math.max(0, free - promised),
+      freeBytes: free === null ? null : Math.max(0, Math.floor(free - promised)),
     };
     const planned = plan(room);
     note({ pid: process.pid, planned, resident: 0 });

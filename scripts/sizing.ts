@@ -6,23 +6,36 @@
 const GB = 2 ** 30;
 
 /**
- * Memory each part takes from the machine (proportional set size: a page shared by processes
- * counted once), measured with the suite's own sampler. A Jest worker is held near its limit
- * (`workerIdleMemoryLimit`, jest.config.js); a browser worker is a page of the app and its share
- * of Chromium, a fault worker a signed-in page and, for half the cases, a signed-out one beside.
+ * The peak of each part, as the memory it takes from the machine (proportional set size: a page
+ * shared by processes counted once), measured with npm test's own sampler on 15 cores. A Jest
+ * worker is held near its limit (`workerIdleMemoryLimit`, jest.config.js); a browser worker is a
+ * page of the app and its share of Chromium; a fault worker holds a signed-in page and, for the
+ * cases before the sign-in, a second one.
  */
 export const COST = {
-  /** The runners, the checks, each build's main process, the demo backends. */
-  fixed: 3 * GB,
-  jestRun: 0.35 * GB,
-  jestWorker: 0.65 * GB,
-  buildWorker: 0.25 * GB,
+  /** The checks (type check, lint, format) and the runners. */
+  checks: 2.3 * GB,
+  /** The main process of each of the four builds (the phone bundles and three web builds). */
+  build: 0.8 * GB,
+  buildWorker: 0.15 * GB,
+  jestRun: 0.4 * GB,
+  jestWorker: 0.7 * GB,
+  /** The runner with its demo backends. */
+  flows: 0.3 * GB,
   flowWorker: 0.2 * GB,
-  faultWorker: 0.25 * GB,
+  faults: 0.4 * GB,
+  faultWorker: 0.5 * GB,
 } as const;
 
-/** The share of free memory one suite plans to use at its peak. */
-export const SHARE_OF_FREE = 0.6;
+/**
+ * The parts' peaks do not meet: the suite's peak was 0.44 of their sum (7.0 of 15.9 GB, Jest with
+ * 2 workers a run, 5 and 10 browsers). Planned at 0.6, for a margin and for a loaded machine,
+ * where the steps stretch and overlap more.
+ */
+export const OVERLAP = 0.6;
+
+/** The share of free memory one suite plans to take at its peak. */
+export const SHARE_OF_FREE = 0.75;
 
 export interface Room {
   cores: number;
@@ -73,17 +86,19 @@ export function byCores(cores: number): Sizing {
   };
 }
 
-/** The suite's estimated peak with these counts: every step that may overlap, at once. */
+/** The suite's estimated peak with these counts. */
 export function estimatePeak(s: Sizing): number {
-  // The phone bundles beside the fault build, then the flows' and the later build together.
-  const builds = Math.max(s.buildWorkers + s.faultBuildWorkers, 2 * s.buildWorkers);
-  return (
-    COST.fixed +
+  // The phone bundles, the flows' build and the later one each take `buildWorkers`.
+  const sum =
+    COST.checks +
+    4 * COST.build +
+    (s.faultBuildWorkers + 3 * s.buildWorkers) * COST.buildWorker +
     2 * (COST.jestRun + s.jestWorkers * COST.jestWorker) +
-    builds * COST.buildWorker +
+    COST.flows +
     s.flowWorkers * COST.flowWorker +
-    s.faultWorkers * COST.faultWorker
-  );
+    COST.faults +
+    s.faultWorkers * COST.faultWorker;
+  return sum * OVERLAP;
 }
 
 function askedCount(value: string | undefined): number | null {

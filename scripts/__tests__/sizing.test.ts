@@ -9,12 +9,15 @@ describe('the workers of npm test by cores and free memory', () => {
   // Jest per run, flows, fault table, builds, fault build.
   it.each([
     [15, null, '3 6 12 3 5'],
-    [15, 22, '3 5 11 3 4'],
-    [15, 16, '1 3 6 1 2'],
-    [15, 12, '1 2 4 1 2'],
+    // Alone on a quiet 24 GB machine: all the cores give.
+    [15, 22, '3 6 12 3 5'],
+    [15, 16, '3 6 11 3 5'],
+    // Beside another suite that planned for most of the memory.
+    [15, 12, '2 3 6 2 3'],
+    [7, 9, '1 1 3 1 2'],
+    [15, 8, '1 1 2 1 2'],
     [8, 22, '2 3 6 2 2'],
-    [8, 12, '1 2 4 1 2'],
-    [7, 16, '2 2 5 2 2'],
+    [8, 8, '1 1 2 1 2'],
     [4, 22, '2 2 3 2 2'],
     [15, 4, '1 1 2 1 2'],
   ])('%i cores, %s GB free: %s', (cores, free, workers) => {
