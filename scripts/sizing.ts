@@ -63,6 +63,7 @@ export const ASKED_BY: Partial<Record<Counts, string>> = {
   flowWorkers: 'E2E_WORKERS',
   faultWorkers: 'E2E_FAULT_WORKERS',
   buildWorkers: 'EXPORT_WORKERS',
+  faultBuildWorkers: 'EXPORT_WORKERS',
 };
 
 const FLOOR: Sizing = {

@@ -49,6 +49,8 @@ describe('the workers of npm test by cores and free memory', () => {
     expect([s.flowWorkers, s.faultWorkers]).toEqual([4, 9]);
     expect(s.jestWorkers).toBe(1);
     expect(sizeSuite({ cores: 15, freeBytes: null }, env).buildWorkers).toBe(3);
+    const builds = sizeSuite({ cores: 15, freeBytes: 22 * GB }, { EXPORT_WORKERS: '1' });
+    expect([builds.buildWorkers, builds.faultBuildWorkers]).toEqual([1, 1]);
   });
 });
 
