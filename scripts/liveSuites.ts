@@ -9,8 +9,8 @@ import type { Room } from './sizing';
 // and what it holds now, so a suite started beside it leaves it that room. Two suites started
 // at once take turns through a lock, so the second sees the first's plan.
 
-const DIR = path.join(os.tmpdir(), 'quorvel-suites');
-const LOCK = path.join(DIR, 'lock');
+/** Where the suites of this machine note themselves. */
+export const SUITES_DIR = path.join(os.tmpdir(), 'quorvel-suites');
 
 interface Entry {
   pid: number;
@@ -29,15 +29,15 @@ const alive = (pid: number): boolean => {
   }
 };
 
-function others(): Entry[] {
+function others(dir: string): Entry[] {
   const list: Entry[] = [];
-  for (const name of readdirSync(DIR)) {
+  for (const name of readdirSync(dir)) {
     if (!/^\d+\.json$/.test(name)) continue;
     try {
-      const entry = JSON.parse(readFileSync(path.join(DIR, name), 'utf8')) as Entry;
+      const entry = JSON.parse(readFileSync(path.join(dir, name), 'utf8')) as Entry;
       if (entry.pid === process.pid) continue;
       if (alive(entry.pid)) list.push(entry);
-      else rmSync(path.join(DIR, name), { force: true });
+      else rmSync(path.join(dir, name), { force: true });
     } catch {
       // being written: its next note is whole
     }
@@ -45,32 +45,33 @@ function others(): Entry[] {
   return list;
 }
 
-const entryFile = () => path.join(DIR, `${process.pid}.json`);
+const entryFile = (dir: string) => path.join(dir, `${process.pid}.json`);
 
-function note(entry: Entry): void {
-  const file = entryFile();
+function note(dir: string, entry: Entry): void {
+  const file = entryFile(dir);
   writeFileSync(`${file}.tmp`, JSON.stringify(entry));
   renameSync(`${file}.tmp`, file);
 }
 
 const pause = (ms: number) => Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
 
-function locked<T>(work: () => T): T {
-  mkdirSync(DIR, { recursive: true });
+function locked<T>(dir: string, work: () => T): T {
+  const lock = path.join(dir, 'lock');
+  mkdirSync(dir, { recursive: true });
   for (let tries = 0; ; tries++) {
     try {
-      mkdirSync(LOCK);
+      mkdirSync(lock);
       break;
     } catch {
       // Sizing takes milliseconds: a lock held for seconds is one whose holder died.
-      if (tries > 50) rmSync(LOCK, { recursive: true, force: true });
+      if (tries > 50) rmSync(lock, { recursive: true, force: true });
       pause(100);
     }
   }
   try {
     return work();
   } finally {
-    rmdirSync(LOCK);
+    rmdirSync(lock);
   }
 }
 
@@ -87,9 +88,9 @@ export interface Claim {
  * The room for a new suite: its share of the cores beside the suites running, and the free
  * memory less what those still plan to take; `plan` turns the room into the memory it takes.
  */
-export function claimRoom(cores: number, plan: (room: Room) => number): Claim {
+export function claimRoom(cores: number, plan: (room: Room) => number, dir = SUITES_DIR): Claim {
   try {
-    return claimNoted(cores, plan);
+    return claimNoted(cores, plan, dir);
   } catch (e) {
     // No shared folder to note in: this suite alone is seen.
     console.log(`Suites beside this one are not seen (${(e as Error).message}).`);
@@ -99,9 +100,9 @@ export function claimRoom(cores: number, plan: (room: Room) => number): Claim {
   }
 }
 
-function claimNoted(cores: number, plan: (room: Room) => number): Claim {
-  return locked(() => {
-    const running = others();
+function claimNoted(cores: number, plan: (room: Room) => number, dir: string): Claim {
+  return locked(dir, () => {
+    const running = others(dir);
     const free = availableBytes();
     const promised = running.reduce((sum, e) => sum + Math.max(0, e.planned - e.resident), 0);
     const room: Room = {
@@ -109,18 +110,18 @@ function claimNoted(cores: number, plan: (room: Room) => number): Claim {
       freeBytes: free === null ? null : Math.max(0, Math.floor(free - promised)),
     };
     const planned = plan(room);
-    note({ pid: process.pid, planned, resident: 0 });
+    note(dir, { pid: process.pid, planned, resident: 0 });
     return {
       room,
       beside: running.length,
       update: (resident) => {
         try {
-          note({ pid: process.pid, planned, resident });
+          note(dir, { pid: process.pid, planned, resident });
         } catch {
           // a note missed: the next one is taken
         }
       },
-      release: () => rmSync(entryFile(), { force: true }),
+      release: () => rmSync(entryFile(dir), { force: true }),
     };
   });
 }
