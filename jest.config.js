@@ -36,6 +36,9 @@ const APP_TESTS = '<rootDir>/src/**/*.test.ts?(x)';
 module.exports = {
   // Screen tests render whole navigators; a loaded machine must not turn them into timeouts.
   testTimeout: 20000,
+  // A worker that has grown past this after a test file is replaced: screen tests leave a worker
+  // holding a gigabyte and more, and npm test sizes its workers by memory (scripts/sizing.ts).
+  workerIdleMemoryLimit: '700MB',
   projects: [
     {
       ...common,

@@ -1,6 +1,7 @@
 // Metro as Expo sets it up, with web-only redirects that keep heavy parts out of the web
 // build's first load. Phone builds resolve exactly as without them.
 const { createHash } = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { FileStore } = require('@expo/metro/metro-cache');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -22,7 +23,35 @@ for (const [key, value] of Object.entries(process.env)) {
   if (key.startsWith('EXPO_PUBLIC_')) bakedIn[key] = value;
 }
 config.cacheVersion = createHash('sha256').update(JSON.stringify(bakedIn)).digest('hex').slice(0, 16);
-config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules/.cache/metro') })];
+config.cacheStores = [new FileStore({ root: cacheFolder(config.cacheVersion) })];
+
+/**
+ * Each set of settings caches in a folder of its own (its entries are never another's anyway),
+ * so the cache stays bounded: the folders of the settings least lately built are dropped
+ * beyond the newest few, more than one npm test builds with.
+ */
+function cacheFolder(version) {
+  const KEPT = 8;
+  const root = path.join(__dirname, 'node_modules/.cache/metro');
+  const own = path.join(root, version);
+  fs.mkdirSync(own, { recursive: true });
+  const now = new Date();
+  fs.utimesSync(own, now, now);
+  const folders = fs.readdirSync(root, { withFileTypes: true }).filter((e) => e.isDirectory());
+  // Two hex digits: the entries of the single folder the cache once was.
+  const old = folders.filter((e) => /^[0-9a-f]{2}$/.test(e.name));
+  const versions = folders
+    .filter((e) => /^[0-9a-f]{16}$/.test(e.name))
+    // A build beside this one may have dropped a folder since the listing.
+    .map((e) => ({
+      name: e.name,
+      used: fs.statSync(path.join(root, e.name), { throwIfNoEntry: false })?.mtimeMs ?? 0,
+    }))
+    .sort((a, b) => b.used - a.used);
+  for (const { name } of [...old, ...versions.slice(KEPT)])
+    fs.rmSync(path.join(root, name), { recursive: true, force: true });
+  return own;
+}
 
 // The web build's fonts are WOFF2 (src/platform/poppinsFiles.web.ts).
 config.resolver.assetExts.push('woff2');

@@ -9,6 +9,7 @@ import { createDemoBackend } from '../demo-backend/server';
 import {
   adminSiteEnv,
   adminSiteOfBuild,
+  checkoutPort,
   E2E_WEB_ENV,
   expectBaked,
   exportWeb,
@@ -17,7 +18,7 @@ import {
   TEST_WEB_ROOT,
 } from '../scripts/webBuild';
 import { launchBrowser } from './browser';
-import type { DemoBackend, Flow, FlowContext } from './flow';
+import { causeChain, ControlCallError, type DemoBackend, type Flow, type FlowContext } from './flow';
 import { flowWorkers } from './workers';
 
 // Browser flows: the web build served with the demo backend on loopback, driven in headless
@@ -68,10 +69,24 @@ async function loadFlows(suite: Suite, filter?: string): Promise<Flow[]> {
   return flows;
 }
 
+/** The suite's chat page on this checkout's port for it, or on any free one when that is taken. */
+async function serveOwnPort(suite: Suite): Promise<[FastifyInstance, string]> {
+  const admin = await createAdminSite();
+  try {
+    return [admin, await listenAdminSite(admin, checkoutPort(suite.name))];
+  } catch (e) {
+    await admin.close();
+    if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e;
+    console.log(`The chat port of ${suite.name} is taken: this build takes another, and builds cold.`);
+    const other = await createAdminSite();
+    return [other, await listenAdminSite(other, 0)];
+  }
+}
+
 /**
  * The admin site's chat page on a loopback port of its own, and a web build that opens it there:
  * a reused build (E2E_SKIP_BUILD=1) keeps its port while that port is free, else the app is built
- * anew for a fresh one.
+ * anew, for the checkout's own port of the suite while that is free.
  */
 async function serveAdminSite(suite: Suite): Promise<FastifyInstance> {
   const built = existsSync(path.join(suite.root, 'index.html')) ? adminSiteOfBuild(suite.root) : null;
@@ -88,8 +103,8 @@ async function serveAdminSite(suite: Suite): Promise<FastifyInstance> {
       await admin.close();
     }
   }
-  const admin = await createAdminSite();
-  const env = { ...suite.env, ...adminSiteEnv(await listenAdminSite(admin, 0)) };
+  const [admin, address] = await serveOwnPort(suite);
+  const env = { ...suite.env, ...adminSiteEnv(address) };
   await exportWeb(suite.root, env);
   // Builds made side by side each carry their own settings, or the flows would try the wrong ones.
   const baked = expectBaked(suite.root, env);
@@ -135,11 +150,20 @@ async function runFlow(
     baseUrl,
     backend,
     async demo(p, body) {
-      const res = await fetch(new URL(`__demo/${p}`, baseUrl), {
-        method: body === undefined ? 'GET' : 'POST',
-        headers: body === undefined ? {} : { 'content-type': 'application/json' },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
+      const url = new URL(`__demo/${p}`, baseUrl);
+      const method = body === undefined ? 'GET' : 'POST';
+      const what = `${method} ${url.pathname}${url.search} at ${url.host}`;
+      let res: Response;
+      try {
+        res = await fetch(url, {
+          method,
+          headers: body === undefined ? {} : { 'content-type': 'application/json' },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+      } catch (e) {
+        throw new ControlCallError(what, e);
+      }
+      if (!res.ok) throw new ControlCallError(what, `${res.status} ${(await res.text()).slice(0, 200)}`);
       return res.json();
     },
   };
@@ -152,7 +176,7 @@ async function runFlow(
   } catch (e) {
     const shot = path.join(ARTIFACTS, `${flow.name.replace(/[^a-z0-9]+/gi, '-')}.png`);
     await page.screenshot({ path: shot }).catch(() => undefined);
-    console.log(`  ✗ ${flow.name}: ${e instanceof Error ? e.message : String(e)}\n    screenshot: ${shot}`);
+    console.log(`  ✗ ${flow.name}: ${causeChain(e)}\n    screenshot: ${shot}`);
     return false;
   } finally {
     await context.close();

@@ -1,16 +1,15 @@
 import os from 'node:os';
 
-// How many browsers run side by side: a share of the machine's cores (fewer on a smaller
-// machine), or the count the variable names.
+import { availableBytes } from '../scripts/processMemory';
+import { sizeSuite } from '../scripts/sizing';
 
-function workers(variable: string, coresEach: number, most: number): number {
-  const asked = Number(process.env[variable]);
-  if (Number.isInteger(asked) && asked > 0) return asked;
-  return Math.max(2, Math.min(most, Math.floor(os.availableParallelism() / coresEach)));
-}
+// How many browsers run side by side: the count the variable names (npm test sets it), else the
+// share a whole suite would take of this machine's cores and free memory.
+
+const sized = () => sizeSuite({ cores: os.availableParallelism(), freeBytes: availableBytes() }, process.env);
 
 /** Workers of the ordinary flows (E2E_WORKERS). */
-export const flowWorkers = (): number => workers('E2E_WORKERS', 2.5, 6);
+export const flowWorkers = (): number => sized().flowWorkers;
 
 /** Workers of the fault table (E2E_FAULT_WORKERS). */
-export const faultWorkers = (): number => workers('E2E_FAULT_WORKERS', 1.25, 12);
+export const faultWorkers = (): number => sized().faultWorkers;

@@ -1,4 +1,5 @@
 import { spawn, type SpawnOptions } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -27,6 +28,17 @@ export function adminSiteOfBuild(outDir: string): string | null {
   if (!existsSync(file)) return null;
   const address = readFileSync(file, 'utf8').trim();
   return /^http:\/\/127\.0\.0\.1:\d{1,5}$/.test(address) ? address : null;
+}
+
+/**
+ * A loopback port of this checkout's own for the test build `name`'s chat page: the port is baked
+ * into the build, and so into Metro's cache key, so the same port run after run keeps the build
+ * warm, while another checkout on the machine most likely gets another one. Below the range the
+ * system hands out for port 0, so no passing connection takes it.
+ */
+export function checkoutPort(name: string): number {
+  const hash = createHash('sha256').update(`${ROOT}\0${name}`).digest();
+  return 20_000 + (hash.readUInt32BE(0) % 12_000);
 }
 
 /** The port of a loopback admin site address. */
@@ -67,11 +79,18 @@ function exportCommand(args: string[], env: Record<string, string>): [string, st
   ];
 }
 
-/** Runs `expo export` offline with the given arguments; its listing shows only when it fails. */
-export function expoExport(args: string[], env: Record<string, string> = {}): Promise<void> {
+/**
+ * Runs `expo export` offline with the given arguments; its listing shows only when it fails.
+ * Aborting `signal` ends the export.
+ */
+export function expoExport(
+  args: string[],
+  env: Record<string, string> = {},
+  signal?: AbortSignal,
+): Promise<void> {
   const [command, commandArgs, options] = exportCommand(args, env);
   return new Promise((resolve, reject) => {
-    const child = spawn(command, commandArgs, options);
+    const child = spawn(command, commandArgs, { ...options, signal });
     let listing = '';
     child.stdout?.on('data', (chunk: Buffer) => (listing += chunk.toString()));
     child.on('error', reject);
@@ -119,9 +138,10 @@ export async function exportWeb(
   outDir: string,
   extraEnv: Record<string, string> = {},
   extraArgs: string[] = [],
+  signal?: AbortSignal,
 ): Promise<void> {
   const build = startWebBuild(outDir, extraEnv, extraArgs);
-  await expoExport(build.args, build.env);
+  await expoExport(build.args, build.env, signal);
   finishWebBuild(build);
 }
 

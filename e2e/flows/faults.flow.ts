@@ -4,7 +4,7 @@ import { FAULT_KINDS, type FaultKind, SCOPE_COOKIE } from '../../demo-backend/fa
 import type { JsonRecord } from '../../demo-backend/fixtures';
 import { discPng } from '../../demo-backend/images';
 import { E2E_REQUEST_TIMEOUT_MS } from '../../scripts/webBuild';
-import { expectTrue, type Flow, type FlowContext } from '../flow';
+import { causeChain, ControlCallError, expectTrue, type Flow, type FlowContext } from '../flow';
 import { openDrawerEntry } from '../session';
 import { signInHere } from '../signInAs';
 import { faultWorkers } from '../workers';
@@ -889,8 +889,15 @@ async function shown(page: Page, ids: readonly string[]): Promise<string | null>
   return null;
 }
 
-/** Runs one call with one fault kind; the problems found, none when it held. */
-async function runCase(w: Worker, call: Call, kind: FaultKind): Promise<string[]> {
+interface CaseResult {
+  /** What the app did wrong; none when it held. */
+  problems: string[];
+  /** The clean-up's control call, when it failed: the demo backend's, not the app's. */
+  cleanUp?: string;
+}
+
+/** Runs one call with one fault kind. */
+async function runCase(w: Worker, call: Call, kind: FaultKind): Promise<CaseResult> {
   const { page } = w;
   const problems: string[] = [];
   const onError = (e: Error) => problems.push(`uncaught: ${e.message.split('\n')[0]}`);
@@ -913,7 +920,7 @@ async function runCase(w: Worker, call: Call, kind: FaultKind): Promise<string[]
     const started = Date.now();
     await call.trigger(page, w);
     while (!(await faultHit(w))) {
-      if (Date.now() - started > 10_000) throw new Error('the call was never made');
+      if (Date.now() - started > T.timeout) throw new Error('the call was never made');
       await page.waitForTimeout(100);
     }
     // Settled once nothing says "wait" and a way on takes a tap; a hung call may take the limit.
@@ -949,7 +956,9 @@ async function runCase(w: Worker, call: Call, kind: FaultKind): Promise<string[]
   } catch (e) {
     const lines = e instanceof Error ? e.message.split('\n') : [String(e)];
     const what = lines.find((l) => l.includes('waiting for'))?.trim() ?? '';
-    problems.push(`case did not run: ${lines[0]} ${what}`);
+    problems.push(
+      `case did not run: ${e instanceof ControlCallError ? e.message : `${causeChain(e)} ${what}`}`,
+    );
   } finally {
     if (problems.length) {
       const name = `${call.op}-${call.screen}-${kind}`.replace(/[^a-z0-9]+/gi, '-');
@@ -957,20 +966,28 @@ async function runCase(w: Worker, call: Call, kind: FaultKind): Promise<string[]
     }
     page.off('pageerror', onError);
     page.off('console', onConsole);
-    await w.ctx.demo('fault/clear', { scope: w.scope });
   }
-  return problems;
+  try {
+    await w.ctx.demo('fault/clear', { scope: w.scope });
+  } catch (e) {
+    return { problems, cleanUp: causeChain(e) };
+  }
+  return { problems };
 }
 
 const flow: Flow = {
   name: 'faults: every call of the built screens against every fault kind keeps a way on and the input',
   async run(ctx) {
     const kinds = (process.env.E2E_FAULT_KINDS?.split(',') as FaultKind[] | undefined) ?? [...FAULT_KINDS];
+    const unknown = kinds.filter((k) => !FAULT_KINDS.includes(k));
+    expectTrue(unknown.length === 0, `E2E_FAULT_KINDS names no such kind: ${unknown.join(', ')}`);
     const only = process.env.E2E_FAULT_CALLS;
     const queue = CALLS.filter((c) => !only || `${c.op} ${c.screen}`.includes(only)).flatMap((call) =>
       kinds.map((kind) => ({ call, kind })),
     );
     const failures: string[] = [];
+    const cleanUps: string[] = [];
+    let passed = 0;
     const signedIn = await Promise.all(
       Array.from({ length: WORKERS }, (_, i) =>
         newWorker(ctx, `fault-w${i}`, copyStore(ctx.backend.state, i)),
@@ -981,9 +998,11 @@ const flow: Flow = {
       let worker = w;
       if (!job.call.signedIn) worker = await newWorker(ctx, `${w.scope}-out`, w.mobile);
       try {
-        const problems = await runCase(worker, job.call, job.kind);
-        if (problems.length)
-          failures.push(`${job.call.op} (${job.call.screen}) × ${job.kind}: ${problems.join('; ')}`);
+        const name = `${job.call.op} (${job.call.screen}) × ${job.kind}`;
+        const { problems, cleanUp } = await runCase(worker, job.call, job.kind);
+        if (problems.length) failures.push(`${name}: ${problems.join('; ')}`);
+        else passed++;
+        if (cleanUp) cleanUps.push(`after ${name}: ${cleanUp}`);
       } finally {
         put?.();
         if (worker !== w) await worker.context.close();
@@ -995,10 +1014,14 @@ const flow: Flow = {
       }),
     );
     await Promise.all(signedIn.map((w) => w.context.close()));
-    expectTrue(
-      failures.length === 0,
-      `${failures.length} fault cases failed:\n    ${failures.join('\n    ')}`,
-    );
+    console.log(`Fault cases: ${passed} passed, ${failures.length} failed`);
+    const report = [
+      failures.length ? `${failures.length} fault cases failed:\n    ${failures.join('\n    ')}` : '',
+      cleanUps.length
+        ? `${cleanUps.length} clean-ups failed (the demo backend's control calls, not the cases):\n    ${cleanUps.join('\n    ')}`
+        : '',
+    ];
+    expectTrue(failures.length + cleanUps.length === 0, report.filter(Boolean).join('\n  '));
   },
 };
 

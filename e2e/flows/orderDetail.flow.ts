@@ -9,7 +9,7 @@ import {
 } from '../../demo-backend/fixtures';
 import { discPng } from '../../demo-backend/images';
 import { type ReceivedChange, slotsFor } from '../../demo-backend/orderDetails';
-import { expectTrue, type Flow, type FlowContext } from '../flow';
+import { expectTrue, type Flow, type FlowContext, READ, waitForRead } from '../flow';
 import { openDrawerEntry, signIn, T } from '../session';
 
 // The order detail on the demo backend: a store accepts, rejects, verifies a pickup with
@@ -231,9 +231,10 @@ const flows: Flow[] = [
       await detail.getByTestId('picked-photo-0').waitFor(T);
       await choosePhoto(page, detail, 'camera', 'bag-2.png', 60);
       await detail.getByTestId('picked-photo-1').waitFor(T);
-      expectTrue(
-        (await detail.getByTestId('detail-upload').getAttribute('placeholder')) === 'Add More File',
-        'the file field does not offer more files',
+      await waitForRead(
+        () => detail.getByTestId('detail-upload').getAttribute('placeholder', READ),
+        'Add More File',
+        (shown) => `the file field offers "${shown}", not more files`,
       );
       await detail.getByText('Mark as Verified', { exact: true }).click();
 
@@ -245,9 +246,10 @@ const flows: Flow[] = [
         .filter({ hasText: 'Two shirts, one with a torn pocket.' })
         .waitFor(T);
       const damage = fresh.getByTestId('vendorPickupNote-Damages');
-      expectTrue(
-        (await damage.getAttribute('aria-checked')) === 'true',
-        'the stored damage finding is not ticked',
+      await waitForRead(
+        () => damage.getAttribute('aria-checked', READ),
+        'true',
+        () => 'the stored damage finding is not ticked',
       );
       await pictureLoaded(page, 'vendorPickupNote-picture-0');
       await pictureLoaded(page, 'vendorPickupNote-picture-1');
@@ -255,10 +257,10 @@ const flows: Flow[] = [
       await page.getByText('Image', { exact: true }).waitFor(T);
       const stored = (order.record.pickup_order_vendor_comments as { images: { status_image: string }[] })
         .images;
-      const shownSrc = await page.getByTestId('dialog-image').locator('img').getAttribute('src');
-      expectTrue(
-        !!shownSrc && shownSrc.endsWith(stored[1].status_image.replace(ORIGIN, '')),
-        `the enlarged picture is ${shownSrc}`,
+      await waitForRead(
+        () => page.getByTestId('dialog-image').locator('img').getAttribute('src', READ),
+        (shownSrc) => shownSrc.endsWith(stored[1].status_image.replace(ORIGIN, '')),
+        (shownSrc) => `the enlarged picture is ${shownSrc}`,
       );
       await page.getByTestId('dialog-close').click();
       await fresh.getByText('Start Service', { exact: true }).waitFor(T);
@@ -356,13 +358,15 @@ const flows: Flow[] = [
         (await page.getByTestId('order-detail').count()) === 1,
         'a refused change opened a fresh screen',
       );
-      expectTrue(
-        (await detail.getByTestId('vendor-comment').inputValue()) === 'Collar stained',
-        'the comment is gone',
+      await waitForRead(
+        () => detail.getByTestId('vendor-comment').inputValue(READ),
+        'Collar stained',
+        (held) => `the comment is gone: it holds "${held}"`,
       );
-      expectTrue(
-        (await detail.getByTestId('vendor-Stain').getAttribute('aria-checked')) === 'true',
-        'the finding is gone',
+      await waitForRead(
+        () => detail.getByTestId('vendor-Stain').getAttribute('aria-checked', READ),
+        'true',
+        () => 'the finding is gone',
       );
       await detail.getByTestId('picked-photo-0').waitFor(T);
       const [change] = await changesReceived(ctx);

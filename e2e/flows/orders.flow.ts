@@ -6,7 +6,7 @@ import {
   ORDER_STATUSES,
   type OrderStatus,
 } from '../../demo-backend/fixtures';
-import { expectTrue, type Flow, type FlowContext } from '../flow';
+import { expectTrue, type Flow, type FlowContext, READ, waitForRead } from '../flow';
 import { signInAs } from '../signInAs';
 
 // The customer order lists of the busy demo store, driven as its staff would: the home tiles,
@@ -196,7 +196,11 @@ const flows: Flow[] = [
         `sent ${reply.params.toString()}`,
       );
       expectTrue(reply.page.total > 0 && reply.page.total < all, `${reply.page.total} of ${all} orders`);
-      expectTrue((await visible(page, 'order-from-date').inputValue()) === day, 'the from date field');
+      await waitForRead(
+        () => visible(page, 'order-from-date').inputValue(READ),
+        day,
+        (shown) => `the from date field holds "${shown}", not ${day}`,
+      );
       const pickupDays = new Set(reply.page.data.map((e) => e.order_detail.pickup_date_text));
       expectTrue(pickupDays.size === 1, `orders of ${JSON.stringify([...pickupDays])}`);
     },

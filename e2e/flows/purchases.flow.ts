@@ -7,7 +7,7 @@ import { invoicePdf } from '../../demo-backend/purchases';
 import { ensurePdfViewerHtml, PDF_VIEWER_HTML_MODULE } from '../../scripts/pdfViewerPage';
 import { openScript } from '../../src/platform/pdfViewerMessages';
 import { PDF_VIEWER_SETTINGS } from '../../src/platform/pdfViewerRules';
-import { expectTrue, type Flow, type FlowContext } from '../flow';
+import { expectTrue, type Flow, type FlowContext, READ, waitForRead } from '../flow';
 import { openDrawerEntry, signIn } from './shell.flow';
 import { addToCart, signInToProducts, top } from './supplies.flow';
 
@@ -89,18 +89,22 @@ async function payOnGateway(page: Page, outcome: 'pay' | 'fail'): Promise<void> 
   expectTrue(names === 0, 'the payment page stayed after the payment ended');
 }
 
-async function paymentLabel(page: Page, id: number): Promise<string> {
+/** Waits until the order's card shows the payment label `label`. */
+async function expectPaymentLabel(page: Page, id: number, label: string): Promise<void> {
   const entry = card(page, id);
   await entry.waitFor(T);
-  return (await entry.locator('[data-testid$="-payment"]').innerText()).trim();
+  await waitForRead(
+    async () => (await entry.locator('[data-testid$="-payment"]').innerText(READ)).trim(),
+    label,
+    (shown) => `order ${id} shows "${shown}", not "${label}"`,
+  );
 }
 
 /** "Pay Now" on an order's card, the gateway's outcome, and the label the list then shows. */
 async function payFromCard(page: Page, id: number, outcome: 'pay' | 'fail', label: string): Promise<void> {
   await card(page, id).getByText('Pay Now', { exact: true }).click();
   await payOnGateway(page, outcome);
-  const shown = await paymentLabel(page, id);
-  expectTrue(shown === label, `order ${id} shows "${shown}" after the payment, not "${label}"`);
+  await expectPaymentLabel(page, id, label);
 }
 
 type StoredOrder = ReturnType<FlowContext['backend']['state']['purchases']['of']>[number];
@@ -215,7 +219,7 @@ const flows: Flow[] = [
       await payOnGateway(page, 'pay');
       const vendor = ctx.backend.state.vendorByMobile(STORED)!;
       const made = ctx.backend.state.purchases.of(vendor.userId)[0];
-      expectTrue((await paymentLabel(page, made.id)) === 'Paid', 'the new order is not paid');
+      await expectPaymentLabel(page, made.id, 'Paid');
       const record = made.record as {
         total_amount: string;
         order_detail: { delivery_options: { delivery_code: string } };

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectTrue, type Flow, type FlowContext } from '../flow';
+import { expectTrue, type Flow, type FlowContext, READ, waitForRead } from '../flow';
 import { openDrawerEntry, signIn, T } from '../session';
 
 // Other flows take the sign-in helpers from here too.
@@ -47,8 +47,11 @@ const flows: Flow[] = [
       await signIn(ctx);
       const data = ((await (await counts).json()) as { data: Record<string, number> }).data;
       for (const key of ['today_order', 'new_order', 'pending_order', 'total_order', 'cancelled_order']) {
-        const shown = await page.getByTestId(`count-${key}`).innerText();
-        expectTrue(shown.trim() === String(data[key]), `${key}: shown "${shown}", sent ${data[key]}`);
+        await waitForRead(
+          async () => (await page.getByTestId(`count-${key}`).innerText(READ)).trim(),
+          String(data[key]),
+          (shown) => `${key}: shown "${shown}", sent ${data[key]}`,
+        );
       }
       await page.getByText('Online', { exact: true }).waitFor(T);
       await page.getByTestId('tile-new_order').click();
@@ -69,8 +72,11 @@ const flows: Flow[] = [
         await page.getByTestId(`drawer-${text}`).waitFor({ state: 'attached', ...T });
       }
       await page.getByText(STORED).first().waitFor(T);
-      const version = await page.getByTestId('drawer-version').innerText();
-      expectTrue(version.startsWith('App Version '), `footer reads "${version}"`);
+      await waitForRead(
+        () => page.getByTestId('drawer-version').innerText(READ),
+        (version) => version.startsWith('App Version '),
+        (version) => `footer reads "${version}"`,
+      );
       await page.getByTestId('drawer-Notifications').click();
       await page.getByText('Notifications', { exact: true }).first().waitFor(T);
       await backToHome(page);
@@ -105,9 +111,10 @@ const flows: Flow[] = [
       await openDrawerEntry(page, 'Feedback');
       const mobile = page.getByTestId('help-mobile');
       await mobile.waitFor(T);
-      expectTrue(
-        (await mobile.inputValue()) === MOBILE,
-        'the mobile field is not prefilled with the ten digits',
+      await waitForRead(
+        () => mobile.inputValue(READ),
+        MOBILE,
+        (shown) => `the mobile field holds "${shown}", not the ten digits`,
       );
       await page.getByText('Submit', { exact: true }).click();
       await page.getByText('Enter feedback').waitFor(T);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectTrue, type Flow, type FlowContext } from '../flow';
+import { expectTrue, type Flow, type FlowContext, READ, waitForRead } from '../flow';
 
 // From launch to the signed-in home: sign-in with number and code, the returning store,
 // maintenance mode and the forced update.
@@ -20,7 +20,11 @@ async function signIn({ page, baseUrl, demo }: FlowContext, digits: string): Pro
   await field.waitFor({ timeout: SPLASH_AND_CHECKS_MS });
   // Pasted with the country code: the field keeps the 10 digits.
   await field.fill(`+91 ${digits.slice(0, 5)} ${digits.slice(5)}`);
-  expectTrue((await field.inputValue()) === digits, `the field holds "${await field.inputValue()}"`);
+  await waitForRead(
+    () => field.inputValue(READ),
+    digits,
+    (held) => `the field holds "${held}"`,
+  );
   await page.getByTestId('continue-button').click();
 
   const otp = page.getByTestId('otp-input');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { discPng } from '../../demo-backend/images';
-import { expectTrue, type Flow } from '../flow';
+import { expectTrue, type Flow, READ, waitForRead } from '../flow';
 import { signInAs, signInHere } from '../signInAs';
 import { openDrawerEntry } from './shell.flow';
 
@@ -131,8 +131,12 @@ const flows: Flow[] = [
       await pickTime(page, 'hours-close-5', '18', '30');
       // The picker opens on the time the cell holds.
       const { dialog, inputs } = await openTimeKeyboard(page, 'hours-open-5');
-      const opened = [await inputs.nth(0).inputValue(), await inputs.nth(1).inputValue()];
-      expectTrue(opened.map(Number).join(':') === '7:5', `the picker opens on ${opened.join(':')}`);
+      const field = async (i: number) => Number(await inputs.nth(i).inputValue(READ));
+      await waitForRead(
+        async () => `${await field(0)}:${await field(1)}`,
+        '7:5',
+        (opened) => `the picker opens on ${opened}`,
+      );
       await dialog.getByText('Cancel', { exact: true }).click();
       // An hour typed above 23 is the "00" the picker shows, never "25:.." in the cell.
       await pickTime(page, 'hours-close-6', '25', '30', '00:30');
@@ -144,10 +148,9 @@ const flows: Flow[] = [
       await page.getByTestId('drawer-Profile').last().click();
       await waitForValue(page, 'field-vendorName', 'Fresh Fold Express');
       await waitForValue(page, 'field-address', 'Koramangala, Bengaluru, Karnataka 560034, India');
-      const saturday = await top(page, 'hours-open-5').innerText();
-      expectTrue(saturday === '07:05', `Saturday opens at "${saturday}"`);
-      const sunday = await top(page, 'hours-close-6').innerText();
-      expectTrue(sunday === '00:30', `Sunday closes at "${sunday}"`);
+      const cell = (testId: string) => () => top(page, testId).innerText(READ);
+      await waitForRead(cell('hours-open-5'), '07:05', (shown) => `Saturday opens at "${shown}"`);
+      await waitForRead(cell('hours-close-6'), '00:30', (shown) => `Sunday closes at "${shown}"`);
     },
   },
   {
@@ -164,9 +167,10 @@ const flows: Flow[] = [
       await top(page, 'add-item').click();
       await page.getByText('Item Added Successfully').waitFor(T);
       await page.getByText('Trouser', { exact: true }).last().waitFor(T);
-      expectTrue(
-        (await top(page, 'item-0-status').innerText()) === 'Pending',
-        'the new entry is not pending',
+      await waitForRead(
+        () => top(page, 'item-0-status').innerText(READ),
+        'Pending',
+        (shown) => `the new entry is "${shown}", not pending`,
       );
 
       // The marketplace approves the entry; a fresh price list shows it open to changes.

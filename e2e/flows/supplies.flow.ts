@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { expectTrue, type Flow, type FlowContext } from '../flow';
+import { expectTrue, type Flow, type FlowContext, READ, waitForRead } from '../flow';
 import { openDrawerEntry, signIn } from './shell.flow';
 
 // Buying supplies, driven as a store owner would: the catalogue, a product's pack and
@@ -20,19 +20,12 @@ export async function signInToProducts(ctx: FlowContext): Promise<Page> {
   return page;
 }
 
-async function shownText(page: Page, testId: string): Promise<string> {
-  return (await top(page, testId).innerText()).trim();
-}
-
 async function expectShown(page: Page, testId: string, expected: string): Promise<void> {
-  // The screen may still be taking an answer in: give it a moment before judging.
-  const deadline = Date.now() + 10_000;
-  let shown = await shownText(page, testId);
-  while (shown !== expected && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-    shown = await shownText(page, testId);
-  }
-  expectTrue(shown === expected, `${testId}: shows "${shown}", expected "${expected}"`);
+  await waitForRead(
+    async () => (await top(page, testId).innerText(READ)).trim(),
+    expected,
+    (shown) => `${testId}: shows "${shown}", expected "${expected}"`,
+  );
 }
 
 /** From the catalogue: the product of `card`, its pack `pack`, `extra` taps on plus, then the cart. */
@@ -108,7 +101,11 @@ const flows: Flow[] = [
       await page.getByText('Offer MONSOON10 applied successfully.').waitFor(T);
       await page.getByText('Cart Details', { exact: true }).last().waitFor(T);
       await top(page, 'promo-remove').waitFor(T);
-      expectTrue((await top(page, 'promo-code').inputValue()) === 'MONSOON10', 'the field shows the code');
+      await waitForRead(
+        () => top(page, 'promo-code').inputValue(READ),
+        'MONSOON10',
+        (shown) => `the field shows "${shown}", not the code`,
+      );
       // 10 % of 350.
       await expectShown(page, 'discount', '-Rs 35');
       await expectShown(page, 'grand-total', 'Rs 371.7');
