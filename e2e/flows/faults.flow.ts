@@ -889,6 +889,23 @@ async function shown(page: Page, ids: readonly string[]): Promise<string | null>
   return null;
 }
 
+/**
+ * What the field holds once the screen has settled. A post that may succeed can still be on its
+ * way to the next screen when its old one takes a tap (seen on a loaded machine): the field then
+ * goes while the next screen comes, which counts as kept once that screen takes a tap.
+ */
+async function keptInput(page: Page, testId: string, typed: string, done: string[]): Promise<string> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    if (done.length && (await wayOn(page, done))) return typed;
+    const kept = await top(page, testId)
+      .inputValue({ timeout: 2_000 })
+      .catch(() => '(field gone)');
+    if (kept === typed || !done.length || Date.now() > deadline) return kept;
+    await page.waitForTimeout(200);
+  }
+}
+
 interface CaseResult {
   /** What the app did wrong; none when it held. */
   problems: string[];
@@ -946,11 +963,9 @@ async function runCase(w: Worker, call: Call, kind: FaultKind): Promise<CaseResu
     if (waiting) problems.push(`"${waiting}" still shown ${SETTLE_MS} ms after the call`);
     else if (!way) problems.push(`no way on: none of ${ways.join(', ')} takes a tap`);
     if ((await page.getByTestId('screen-recovery').count()) > 0) problems.push('the recovery view shows');
-    if (call.input && !(mayMoveOn && (await wayOn(page, call.done!)))) {
+    if (call.input) {
       const typed = typeof call.input.value === 'string' ? call.input.value : call.input.value(w);
-      const kept = await top(page, call.input.testId)
-        .inputValue({ timeout: 2_000 })
-        .catch(() => '(field gone)');
+      const kept = await keptInput(page, call.input.testId, typed, mayMoveOn ? call.done! : []);
       if (kept !== typed) problems.push(`${call.input.testId} holds "${kept}", typed "${typed}"`);
     }
   } catch (e) {
