@@ -10,7 +10,11 @@ import { GlobalData } from '../../../utils/common/GlobalData';
 import { captureBackHandlers, pressBack, renderApp } from '../../../../jest/screenStack';
 import { HelpCenter } from '../HelpCenter';
 
-jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
+jest.mock('../../../config/fonts', () => ({
+  loadPoppins: async () => {},
+  loadLaterFaces: () => {},
+  poppins: () => ({}),
+}));
 
 type Answer = ReturnType<typeof json> | 'no-answer' | 'hold';
 let helpAnswer: Answer;

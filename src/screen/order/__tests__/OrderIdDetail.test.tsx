@@ -13,7 +13,11 @@ import { GlobalData } from '../../../utils/common/GlobalData';
 import { CALL_FAILED, LOAD_FAILED, OrderIdDetail, PICK_FAILED } from '../OrderIdDetail';
 import { NOT_CHANGED } from '../statusChange';
 
-jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
+jest.mock('../../../config/fonts', () => ({
+  loadPoppins: async () => {},
+  loadLaterFaces: () => {},
+  poppins: () => ({}),
+}));
 
 const REAL = { OrderIdDetail } as unknown as Parameters<typeof renderApp>[1];
 const BASE = 'https://backend.test/api/v6/';

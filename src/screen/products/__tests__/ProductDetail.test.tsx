@@ -17,7 +17,11 @@ import {
 import { ProductDetail } from '../ProductDetail';
 import { PRODUCT_LOAD_FAILED, SELECT_PACK, stepQuantity } from '../productRules';
 
-jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
+jest.mock('../../../config/fonts', () => ({
+  loadPoppins: async () => {},
+  loadLaterFaces: () => {},
+  poppins: () => ({}),
+}));
 
 setUpScreenTests();
 
