@@ -1,5 +1,6 @@
 // Metro as Expo sets it up, with web-only redirects that keep heavy parts out of the web
-// build's first load. Phone builds resolve exactly as without them.
+// build's first load, and two for every build: no dev-only module in a release build, and the
+// HTML renderer's one ramda function without the rest of ramda.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { FileStore } = require('@expo/metro/metro-cache');

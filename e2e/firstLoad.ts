@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 
 // What the browser fetched before the sign-in screen was usable: every request started before
-// the sign-in screen showed (the splash's next screen waits for the faces it draws, so they are
-// in by then), read from the page's resource timing once those requests have ended.
+// the sign-in screen was drawn (the splash's next screen waits for the faces it draws, so they
+// are in by then), read from the page's resource timing once those requests have ended. What the
+// sign-in screen asks for itself once drawn (the later screens' chunk) does not count.
 
 export interface Fetched {
   /** The address's path. */
@@ -11,18 +12,21 @@ export interface Fetched {
   bytes: number;
 }
 
-const SIGN_IN = '[data-testid="login"]';
+const SIGN_IN_ID = 'login';
 
-/** Installed before the page's scripts: marks when the sign-in screen first shows. */
+/**
+ * Installed before the page's scripts: marks when the sign-in screen's element is made, which
+ * is before its effects run (a DOM observer would see it only after them).
+ */
 const WATCH = `
   (() => {
     performance.setResourceTimingBufferSize(10000);
-    new MutationObserver((_, observer) => {
-      if (document.querySelector(${JSON.stringify(SIGN_IN)})) {
+    const set = Element.prototype.setAttribute;
+    Element.prototype.setAttribute = function (name, value) {
+      if (name === 'data-testid' && value === ${JSON.stringify(SIGN_IN_ID)} && !('__signInShown' in window))
         window.__signInShown = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document, { childList: true, subtree: true });
+      return set.call(this, name, value);
+    };
   })();
 `;
 
@@ -30,10 +34,8 @@ const WATCH = `
 export async function fetchedBeforeSignIn(page: Page, url: string, timeout = 120_000): Promise<Fetched[]> {
   await page.addInitScript(WATCH);
   await page.goto(url, { waitUntil: 'commit', timeout });
-  await page.waitForFunction(() => '__signInShown' in window, undefined, {
-    timeout,
-    polling: 50,
-  });
+  await page.waitForFunction(() => '__signInShown' in window, undefined, { timeout, polling: 50 });
+  await page.getByTestId(SIGN_IN_ID).waitFor({ timeout });
   // Requests under way at the mark end before the list is read.
   await page.waitForFunction(
     () => {
@@ -51,7 +53,7 @@ export async function fetchedBeforeSignIn(page: Page, url: string, timeout = 120
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     const entries = [nav, ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[])];
     return entries
-      .filter((e) => e.startTime <= mark)
+      .filter((e) => e.startTime < mark)
       .map((e) => ({ path: new URL(e.name).pathname, bytes: e.transferSize }));
   });
 }
