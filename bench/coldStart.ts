@@ -32,6 +32,7 @@ import { ratioOf, withSpread } from './spread';
 // `--profile` also records a CPU profile of the current build at the slowest CPU from VERIFY
 // to the tiles, from the tile to the first card and for the returning store with an emptied
 // cache, and prints where the time went (by script and by function) with the requests made.
+// (`--profile-only`: that alone).
 //   npx tsx bench/coldStart.ts [--before <commit>] [--runs N] [--cpu=1,4] [--no-build] [--profile]
 const args = process.argv.slice(2);
 const flag = (name: string) => {
@@ -41,7 +42,8 @@ const flag = (name: string) => {
 const BEFORE = flag('--before') ?? '9325631';
 const RUNS = Math.max(5, Number(flag('--runs') ?? 5));
 const BUILD = !args.includes('--no-build');
-const PROFILE = args.includes('--profile');
+const PROFILE_ONLY = args.includes('--profile-only');
+const PROFILE = PROFILE_ONLY || args.includes('--profile');
 const RATES = cpuRates(args);
 /** A loaded machine stretches every step; nothing here is a timed test. */
 const WAIT_MS = 180_000;
@@ -470,28 +472,30 @@ async function main(): Promise<void> {
         table<R>(rows, now, then, beforeName);
       }
     };
-    await section<SignInRun>(
-      'Cold start to the sign-in screen',
-      [{ link: 'plain', cpu: 1 }, ...slow],
-      [
-        ['first contentful paint', 'firstPaint', seconds],
-        ['sign-in screen', 'signIn', seconds],
-        ['bytes transferred', 'transferred', kib],
-      ],
-      (url, c) => coldStart(browser, url, c),
-    );
-    await section<RoadRun>(
-      'Signed-in road',
-      slow,
-      [
-        ['navigation -> home tiles, through code', 'navigationToTiles', seconds],
-        ['VERIFY -> home tiles', 'verifyToTiles', seconds],
-        ['home tile -> first order card', 'tileToCard', seconds],
-        ['returning store, emptied cache: home', 'returningEmpty', seconds],
-        ['returning store, warm cache: home', 'returningWarm', seconds],
-      ],
-      (url, c) => signedInRoad(browser, url, c),
-    );
+    if (!PROFILE_ONLY)
+      await section<SignInRun>(
+        'Cold start to the sign-in screen',
+        [{ link: 'plain', cpu: 1 }, ...slow],
+        [
+          ['first contentful paint', 'firstPaint', seconds],
+          ['sign-in screen', 'signIn', seconds],
+          ['bytes transferred', 'transferred', kib],
+        ],
+        (url, c) => coldStart(browser, url, c),
+      );
+    if (!PROFILE_ONLY)
+      await section<RoadRun>(
+        'Signed-in road',
+        slow,
+        [
+          ['navigation -> home tiles, through code', 'navigationToTiles', seconds],
+          ['VERIFY -> home tiles', 'verifyToTiles', seconds],
+          ['home tile -> first order card', 'tileToCard', seconds],
+          ['returning store, emptied cache: home', 'returningEmpty', seconds],
+          ['returning store, warm cache: home', 'returningWarm', seconds],
+        ],
+        (url, c) => signedInRoad(browser, url, c),
+      );
     if (PROFILE) {
       reset();
       await profileRoad(browser, builds.current, Math.max(...RATES));
