@@ -16,7 +16,6 @@ module.exports = defineConfig([
       'bench/out/*',
       '.expo/*',
       'coverage/*',
-      'src/platform/pdfViewerHtml.generated.js',
     ],
   },
   {

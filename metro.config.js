@@ -1,5 +1,6 @@
 // Metro as Expo sets it up, with web-only redirects that keep heavy parts out of the web
-// build's first load. Phone builds resolve exactly as without them.
+// build's first load, and two for every build: no dev-only module in a release build, and the
+// HTML renderer's one ramda function without the rest of ramda.
 const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -11,6 +12,7 @@ const { ensurePdfViewerHtml } = require('./scripts/pdfViewerPage');
 
 // The phones' invoice viewer page is a build product; it is made (or brought up to date) first.
 ensurePdfViewerHtml();
+const production = process.env.NODE_ENV === 'production';
 
 const config = getDefaultConfig(__dirname);
 
@@ -53,8 +55,13 @@ function cacheFolder(version) {
   return own;
 }
 
-// The web build's fonts are WOFF2 (src/platform/poppinsFiles.web.ts).
-config.resolver.assetExts.push('woff2');
+// The web build's fonts are WOFF2 (src/platform/poppinsFiles.web.ts); the phones' invoice viewer
+// page is an HTML file read when an invoice opens (src/platform/PdfViewer.tsx).
+config.resolver.assetExts.push('woff2', 'html');
+
+// Asked for only behind a development check, which the bundler cannot see: a release build
+// gets an empty module in their place.
+const DEV_ONLY = new Set(['expo/devtools']);
 
 // Resolved file -> what the web build gets instead. Matching the resolved file catches every
 // way of naming it (the UI library asks for 'react-native-vector-icons/...', which is aliased).
@@ -79,8 +86,18 @@ const WEB_REDIRECTS = new Map([
   ],
 ]);
 
+// The HTML renderer takes one function from ramda's index, which requires every function ramda
+// has (about 250 modules): it gets a module of that function alone (src/platform/ramdaForLists.js).
+const RENDERER_RAMDA_USER =
+  /[\\/]@builder\.io[\\/]react-native-render-html[\\/].*ListStyleSpecsProvider\.[jt]sx?$/;
+const RAMDA_FOR_LISTS = path.join(__dirname, 'src/platform/ramdaForLists.js');
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (production && DEV_ONLY.has(moduleName)) return { type: 'empty' };
+  if (moduleName === 'ramda' && RENDERER_RAMDA_USER.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: RAMDA_FOR_LISTS };
+  }
   const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
   if (platform !== 'web' || resolved.type !== 'sourceFile') return resolved;
   const redirect = WEB_REDIRECTS.get(resolved.filePath);

@@ -3,35 +3,50 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { createDemoBackend } from '../demo-backend/server';
 import { launchBrowser } from '../e2e/browser';
 import { precompress } from '../scripts/precompress';
 import { DEMO_WEB_ENV, exportWeb, ROOT } from '../scripts/webBuild';
+import { cpuRates } from './slowCpu';
+import { ratioOf, withSpread } from './spread';
 
 // A cold start of the web build in headless Chromium at 390x844, each run in a fresh browser
 // context (empty cache and storage), for the current build beside a build of an earlier commit
-// made from git in a temporary folder (default 7fbdad8, the state before the first-load work),
-// both served by the current demo backend; the earlier build is precompressed only where that
-// commit had the step, so a build from before it goes uncompressed, as it did then. The slow link is the Chrome DevTools Protocol's: 1.6 Mbit/s
-// down, 750 kbit/s up, 150 ms latency. Figures, not a test:
+// made from git in a temporary folder (`--before`, default main's 9325631), both served by the
+// current demo backend; the earlier build is precompressed only where that commit had the step.
+// The slow link is the Chrome DevTools Protocol's: 1.6 Mbit/s (200 KB/s) down, 750 kbit/s up,
+// 150 ms latency; the CPU runs as it is and 4x slower (a stand-in for a low-end phone). Figures,
+// not a test; every figure is repeated (`--runs`, at least 5), the two builds and the CPU
+// slow-downs interleaved in each round so both builds see the same load on a shared machine,
+// and printed as median (min–max) with the ratio of the medians. A run that fails is counted
+// as such and the bench goes on.
 // - to the sign-in screen (which includes the splash's fixed 3 s) and its first contentful
-//   paint: on the plain machine, on the slow link, and on the slow link with the CPU 4x slower
-//   (a stand-in for a low-end phone);
-// - the signed-in road on the slow link: VERIFY to the home tiles, a home tile to its list's
-//   first order card, and the same store opening the app again with an emptied and with a warm
-//   cache (navigation to the tiles).
-//   npx tsx bench/coldStart.ts [--before <commit>] [--runs N] [--no-build]
-
+//   paint: on the plain machine, and on the slow link at each CPU slow-down;
+// - the signed-in road on the slow link, at each CPU slow-down: navigation to the home tiles
+//   through the code (a first sign-in typed as fast as the screens take it), VERIFY to the home
+//   tiles (tapped once the link is quiet, as a vendor types slower than the downloads), a home
+//   tile to its list's first order card, and the same store opening the app again with an
+//   emptied and with a warm cache (navigation to the tiles).
+// `--profile` also records a CPU profile of the current build at the slowest CPU from VERIFY
+// to the tiles, from the tile to the first card and for the returning store with an emptied
+// cache, and prints where the time went (by script and by function) with the requests made.
+// (`--profile-only`: that alone).
+//   npx tsx bench/coldStart.ts [--before <commit>] [--runs N] [--cpu=1,4] [--no-build] [--profile]
 const args = process.argv.slice(2);
 const flag = (name: string) => {
   const at = args.indexOf(name);
   return at >= 0 ? args[at + 1] : undefined;
 };
-const BEFORE = flag('--before') ?? '7fbdad8';
-const RUNS = Number(flag('--runs') ?? 3);
+const BEFORE = flag('--before') ?? '9325631';
+const RUNS = Math.max(5, Number(flag('--runs') ?? 5));
 const BUILD = !args.includes('--no-build');
+const PROFILE_ONLY = args.includes('--profile-only');
+const PROFILE = PROFILE_ONLY || args.includes('--profile');
+const RATES = cpuRates(args);
+/** A loaded machine stretches every step; nothing here is a timed test. */
+const WAIT_MS = 180_000;
 
 const THROTTLED = { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 
@@ -72,20 +87,7 @@ function buildBefore(commit: string): void {
   console.log(`Built in ${Math.round((Date.now() - started) / 1000)} s.`);
 }
 
-interface SignInRun {
-  firstPaint: number;
-  signIn: number;
-  transferred: number;
-}
-
-interface SignedInRun {
-  verifyToTiles: number;
-  tileToCard: number;
-  returningEmpty: number;
-  returningWarm: number;
-}
-
-type Conditions = { link: 'plain' | 'slow'; cpu: 1 | 4 };
+type Conditions = { link: 'plain' | 'slow'; cpu: number };
 
 const STORE_DIGITS = '9876543210';
 const SELECTORS = {
@@ -116,13 +118,16 @@ type Watched = { __seen: Partial<Record<Mark, number>>; __lastTap: number };
 
 async function seen(page: Page, mark: Mark): Promise<number> {
   await page.waitForFunction((m) => (window as unknown as Watched).__seen[m as Mark] !== undefined, mark, {
-    timeout: 120_000,
+    timeout: WAIT_MS,
     polling: 50,
   });
   return page.evaluate((m) => (window as unknown as Watched).__seen[m as Mark]!, mark);
 }
 
 const lastTap = (page: Page) => page.evaluate(() => (window as unknown as Watched).__lastTap);
+
+/** Opens the app's address; the page's own marks say when each screen showed. */
+const open = (page: Page, url: string) => page.goto(url, { waitUntil: 'commit', timeout: WAIT_MS });
 
 /** A fresh browser context (empty cache and storage) under the given conditions. */
 async function openPage(browser: Browser, conditions: Conditions) {
@@ -131,6 +136,7 @@ async function openPage(browser: Browser, conditions: Conditions) {
     isMobile: true,
     hasTouch: true,
   });
+  context.setDefaultTimeout(WAIT_MS);
   const page = await context.newPage();
   await page.addInitScript(WATCH);
   const cdp = await context.newCDPSession(page);
@@ -162,10 +168,16 @@ async function openPage(browser: Browser, conditions: Conditions) {
   return { context, page, cdp, quiet, transferred: () => transferred };
 }
 
+interface SignInRun {
+  firstPaint: number;
+  signIn: number;
+  transferred: number;
+}
+
 async function coldStart(browser: Browser, url: string, conditions: Conditions): Promise<SignInRun> {
   const { context, page, transferred } = await openPage(browser, conditions);
   try {
-    await page.goto(url);
+    await open(page, url);
     const signIn = await seen(page, 'signIn');
     const firstPaint = await page.evaluate(
       () =>
@@ -179,26 +191,41 @@ async function coldStart(browser: Browser, url: string, conditions: Conditions):
   }
 }
 
+/** Types the number and asks for the code; the code the demo backend sent, typed in. */
+async function typeNumberAndCode(page: Page, url: string): Promise<void> {
+  await page.getByTestId('mobile-input').fill(STORE_DIGITS);
+  await page.getByTestId('continue-button').click();
+  await page.getByTestId('otp-input').waitFor();
+  const sent = (await (
+    await fetch(new URL(`__demo/last-otp?mobile=${encodeURIComponent(`+91 ${STORE_DIGITS}`)}`, url))
+  ).json()) as { data?: { otp?: string } };
+  await page.getByTestId('otp-input').fill(sent.data?.otp ?? '');
+}
+
+interface RoadRun {
+  navigationToTiles: number;
+  verifyToTiles: number;
+  tileToCard: number;
+  returningEmpty: number;
+  returningWarm: number;
+}
+
 /**
- * The signed-in road: sign in (the code typed once the link is quiet, as a vendor takes longer
- * than the downloads), VERIFY to the home tiles, a tile to its list's first card; then the same
- * store opening the app again, with an emptied and with a warm cache: navigation to the tiles.
+ * The signed-in road in two fresh contexts. First a store signs in as fast as the screens take
+ * it (navigation to the tiles through the code), opens a tile once the link is quiet (tile to
+ * card), then opens the app again with an emptied and with a warm cache (navigation to the
+ * tiles). Then a store signs in with the link quiet before VERIFY (VERIFY to the tiles).
  */
-async function signedInRoad(browser: Browser, url: string, conditions: Conditions): Promise<SignedInRun> {
-  const { context, page, cdp, quiet } = await openPage(browser, conditions);
+async function signedInRoad(browser: Browser, url: string, conditions: Conditions): Promise<RoadRun> {
+  const first = await openPage(browser, conditions);
+  let run: Omit<RoadRun, 'verifyToTiles'>;
   try {
-    await page.goto(url);
-    await page.getByTestId('mobile-input').waitFor({ timeout: 120_000 });
-    await page.getByTestId('mobile-input').fill(STORE_DIGITS);
-    await page.getByTestId('continue-button').click();
-    await page.getByTestId('otp-input').waitFor({ timeout: 60_000 });
-    const sent = (await (
-      await fetch(new URL(`__demo/last-otp?mobile=${encodeURIComponent(`+91 ${STORE_DIGITS}`)}`, url))
-    ).json()) as { data?: { otp?: string } };
-    await page.getByTestId('otp-input').fill(sent.data?.otp ?? '');
-    await quiet();
+    const { page, cdp, quiet } = first;
+    await open(page, url);
+    await page.getByTestId('mobile-input').waitFor();
+    await typeNumberAndCode(page, url);
     await page.getByTestId('verify-button').click();
-    const verifyToTiles = (await seen(page, 'tiles')) - (await lastTap(page));
+    const navigationToTiles = await seen(page, 'tiles');
 
     await quiet();
     await page.getByTestId('tile-total_order').click();
@@ -208,39 +235,195 @@ async function signedInRoad(browser: Browser, url: string, conditions: Condition
     await page.waitForFunction(
       () => Object.keys(localStorage).some((k) => k.startsWith('secure:')) && 'signin:mobile' in localStorage,
       undefined,
-      { timeout: 30_000 },
+      { timeout: WAIT_MS },
     );
     await cdp.send('Network.clearBrowserCache');
-    await page.goto(url);
+    await open(page, url);
     const returningEmpty = await seen(page, 'tiles');
 
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
-    await page.goto(url);
+    await open(page, url);
     await seen(page, 'tiles');
     await quiet();
-    await page.goto(url);
+    await open(page, url);
     const returningWarm = await seen(page, 'tiles');
-    return { verifyToTiles, tileToCard, returningEmpty, returningWarm };
+    run = { navigationToTiles, tileToCard, returningEmpty, returningWarm };
   } finally {
-    await context.close();
+    await first.context.close();
+  }
+  const second = await openPage(browser, conditions);
+  try {
+    const { page, quiet } = second;
+    await open(page, url);
+    await page.getByTestId('mobile-input').waitFor();
+    await typeNumberAndCode(page, url);
+    await quiet();
+    await page.getByTestId('verify-button').click();
+    const verifyToTiles = (await seen(page, 'tiles')) - (await lastTap(page));
+    return { ...run, verifyToTiles };
+  } finally {
+    await second.context.close();
   }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`.padStart(8);
-const ratio = (now: number, then: number) => `${(now / then).toFixed(2)}×`.padStart(7);
+type Series<R> = Record<keyof R, number[]>;
 
-/** Median of each field over RUNS runs. */
-async function medians<R extends object>(run: () => Promise<R>, reset: () => void): Promise<R> {
-  const runs: R[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    reset();
-    runs.push(await run());
+/** One run, or NaN in every field when it failed (said once, shortly). */
+async function attempt<R extends object>(
+  label: string,
+  keys: readonly (keyof R)[],
+  run: () => Promise<R>,
+): Promise<R> {
+  try {
+    return await run();
+  } catch (e) {
+    console.log(`  (${label}: failed, ${(e instanceof Error ? e.message : String(e)).split('\n')[0]})`);
+    return Object.fromEntries(keys.map((k) => [k, Number.NaN])) as R;
   }
-  const out = {} as Record<string, number>;
-  for (const key of Object.keys(runs[0]))
-    out[key] = median(runs.map((r) => (r as Record<string, number>)[key]));
-  return out as R;
+}
+
+function push<R extends object>(into: Series<R>, run: R): void {
+  for (const key of Object.keys(run) as (keyof R)[]) (into[key] ??= []).push(run[key] as number);
+}
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+
+interface Builds {
+  current: string;
+  before: string;
+}
+
+/** RUNS rounds; in each, every condition for both builds, the builds' order turned each round. */
+async function interleaved<R extends object>(
+  conditions: readonly Conditions[],
+  keys: readonly (keyof R)[],
+  builds: Builds,
+  reset: () => void,
+  run: (url: string, c: Conditions) => Promise<R>,
+): Promise<Map<Conditions, { current: Series<R>; before: Series<R> }>> {
+  const out = new Map(conditions.map((c) => [c, { current: {} as Series<R>, before: {} as Series<R> }]));
+  for (let i = 0; i < RUNS; i++) {
+    for (const c of conditions) {
+      const order: (keyof Builds)[] = i % 2 === 0 ? ['current', 'before'] : ['before', 'current'];
+      for (const build of order) {
+        reset();
+        const label = `round ${i + 1}, ${build}, ${c.link} link, CPU ${c.cpu}x`;
+        push(out.get(c)![build], await attempt(label, keys, () => run(builds[build], c)));
+      }
+    }
+  }
+  return out;
+}
+
+function table<R extends object>(
+  rows: readonly [string, keyof R, (x: number) => string][],
+  now: Series<R>,
+  then: Series<R>,
+  beforeName: string,
+): void {
+  console.log(`    ${''.padEnd(38)} ${'current'.padEnd(30)} ${beforeName.padEnd(30)} ratio`);
+  for (const [label, key, show] of rows) {
+    console.log(
+      `    ${label.padEnd(38)} ${withSpread(now[key], show).padEnd(30)} ${withSpread(then[key], show).padEnd(30)} ${ratioOf(now[key], then[key])}`,
+    );
+  }
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  hitCount?: number;
+}
+
+/** Self time by script and by function of a CPU profile, and the requests made meanwhile. */
+async function profiled(cdp: CDPSession, page: Page, label: string, work: () => Promise<number>) {
+  const requests: { url: string; start: number; end: number }[] = [];
+  const started = new Map<string, { url: string; start: number }>();
+  const onSent = (e: { requestId: string; request: { url: string }; timestamp: number }) =>
+    started.set(e.requestId, { url: e.request.url, start: e.timestamp });
+  const onDone = (e: { requestId: string; timestamp: number }) => {
+    const r = started.get(e.requestId);
+    if (r) requests.push({ ...r, end: e.timestamp });
+  };
+  cdp.on('Network.requestWillBeSent', onSent);
+  cdp.on('Network.loadingFinished', onDone);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const t0 = Date.now();
+  const ms = await work();
+  const { profile } = (await cdp.send('Profiler.stop')) as {
+    profile: {
+      nodes: ProfileNode[];
+      startTime: number;
+      endTime: number;
+      samples: number[];
+      timeDeltas: number[];
+    };
+  };
+  cdp.off('Network.requestWillBeSent', onSent);
+  cdp.off('Network.loadingFinished', onDone);
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<number, number>();
+  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000));
+  const byScript = new Map<string, number>();
+  const byFunction = new Map<string, number>();
+  for (const [id, t] of self) {
+    const { functionName, url, lineNumber } = byId.get(id)!.callFrame;
+    const script = url ? path.basename(new URL(url).pathname) : functionName || '(native)';
+    byScript.set(script, (byScript.get(script) ?? 0) + t);
+    const fn = `${functionName || '(anonymous)'} ${url ? `${script}:${lineNumber + 1}` : ''}`.trim();
+    byFunction.set(fn, (byFunction.get(fn) ?? 0) + t);
+  }
+  const top = (m: Map<string, number>, n: number) =>
+    [...m]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, t]) => `      ${t.toFixed(0).padStart(6)} ms  ${k}`);
+  console.log(`  ${label}: ${seconds(ms)} (profiled, ${Date.now() - t0} ms wall)`);
+  console.log('    self time by script:');
+  console.log(top(byScript, 8).join('\n'));
+  console.log('    self time by function:');
+  console.log(top(byFunction, 15).join('\n'));
+  if (requests.length) {
+    const base = Math.min(...requests.map((r) => r.start));
+    console.log('    requests (start → end, from the first):');
+    for (const r of requests.sort((a, b) => a.start - b.start))
+      console.log(
+        `      ${((r.start - base) * 1000).toFixed(0).padStart(6)} → ${((r.end - base) * 1000).toFixed(0).padStart(6)} ms  ${new URL(r.url).pathname}`,
+      );
+  }
+}
+
+/** Where the time of the signed-in road goes in the current build at the slowest CPU. */
+async function profileRoad(browser: Browser, url: string, cpu: number): Promise<void> {
+  console.log(`\nProfile of the current build on the slow link, CPU ${cpu}x slower:`);
+  const { context, page, cdp, quiet } = await openPage(browser, { link: 'slow', cpu });
+  try {
+    await open(page, url);
+    await page.getByTestId('mobile-input').waitFor();
+    await typeNumberAndCode(page, url);
+    await quiet();
+    await profiled(cdp, page, 'VERIFY -> home tiles', async () => {
+      await page.getByTestId('verify-button').click();
+      return (await seen(page, 'tiles')) - (await lastTap(page));
+    });
+    await quiet();
+    await profiled(cdp, page, 'home tile -> first order card', async () => {
+      await page.getByTestId('tile-total_order').click();
+      return (await seen(page, 'card')) - (await lastTap(page));
+    });
+    await page.waitForFunction(() => 'signin:mobile' in localStorage, undefined, { timeout: WAIT_MS });
+    await quiet();
+    await cdp.send('Network.clearBrowserCache');
+    await profiled(cdp, page, 'returning store, emptied cache: navigation -> home tiles', async () => {
+      await open(page, url);
+      return seen(page, 'tiles');
+    });
+  } finally {
+    await context.close();
+  }
 }
 
 async function main(): Promise<void> {
@@ -250,61 +433,72 @@ async function main(): Promise<void> {
   }
   const current = await createDemoBackend({ webRoot: CURRENT_OUT, quiet: true });
   const before = await createDemoBackend({ webRoot: BEFORE_OUT, quiet: true });
-  const urls: Record<string, string> = {};
-  for (const [name, backend] of [
-    ['current', current],
-    [`before (${BEFORE})`, before],
-  ] as const) {
+  const urls: string[] = [];
+  for (const backend of [current, before]) {
     await backend.app.listen({ host: '127.0.0.1', port: 0 });
     const address = backend.app.server.address();
-    urls[name] = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+    urls.push(`http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`);
   }
-  const [currentUrl, beforeUrl] = Object.values(urls);
+  const builds: Builds = { current: urls[0], before: urls[1] };
   const beforeName = `before (${BEFORE})`;
   const reset = () => {
     current.reset();
     before.reset();
   };
+  const slow = RATES.map((cpu): Conditions => ({ link: 'slow', cpu }));
+  const label = (c: Conditions) =>
+    c.link === 'plain' ? 'Plain machine, loopback' : `Slow link, 200 KB/s, 150 ms, CPU ${c.cpu}x`;
   const browser = await launchBrowser();
   try {
-    console.log(`\nCold start to the sign-in screen, median of ${RUNS} runs:`);
-    const modes: [string, Conditions][] = [
-      ['Plain machine, loopback', { link: 'plain', cpu: 1 }],
-      ['Slow link, 1.6 Mbit/s, 150 ms', { link: 'slow', cpu: 1 }],
-      ['Slow link, CPU 4x slower', { link: 'slow', cpu: 4 }],
-    ];
-    for (const [label, conditions] of modes) {
-      console.log(`${label}:`);
-      const now = await medians(() => coldStart(browser, currentUrl, conditions), reset);
-      const then = await medians(() => coldStart(browser, beforeUrl, conditions), reset);
-      for (const [name, r] of [
-        ['current', now],
-        [beforeName, then],
-      ] as const) {
-        console.log(
-          `  ${name.padEnd(20)} first paint ${seconds(r.firstPaint)}   sign-in ${seconds(r.signIn)}   ${(r.transferred / 1024).toFixed(0).padStart(5)} KiB`,
-        );
+    console.log(`${RUNS} rounds, the two builds and the conditions interleaved in each; median (min–max).`);
+    /** Each condition's rows, measured for both builds in interleaved rounds, then printed. */
+    const section = async <R extends object>(
+      title: string,
+      conditions: readonly Conditions[],
+      rows: readonly [string, keyof R, (x: number) => string][],
+      run: (url: string, c: Conditions) => Promise<R>,
+    ) => {
+      const figures = await interleaved<R>(
+        conditions,
+        rows.map(([, key]) => key),
+        builds,
+        reset,
+        run,
+      );
+      console.log(`\n${title}:`);
+      for (const c of conditions) {
+        console.log(`  ${label(c)}:`);
+        const { current: now, before: then } = figures.get(c)!;
+        table<R>(rows, now, then, beforeName);
       }
-      console.log(
-        `  ${'ratio'.padEnd(20)} first paint ${ratio(now.firstPaint, then.firstPaint)}    sign-in ${ratio(now.signIn, then.signIn)}`,
+    };
+    if (!PROFILE_ONLY)
+      await section<SignInRun>(
+        'Cold start to the sign-in screen',
+        [{ link: 'plain', cpu: 1 }, ...slow],
+        [
+          ['first contentful paint', 'firstPaint', seconds],
+          ['sign-in screen', 'signIn', seconds],
+          ['bytes transferred', 'transferred', kib],
+        ],
+        (url, c) => coldStart(browser, url, c),
       );
-    }
-
-    console.log(`\nSigned-in road on the slow link, median of ${RUNS} runs:`);
-    const slow: Conditions = { link: 'slow', cpu: 1 };
-    const now = await medians(() => signedInRoad(browser, currentUrl, slow), reset);
-    const then = await medians(() => signedInRoad(browser, beforeUrl, slow), reset);
-    const rows: [string, keyof SignedInRun][] = [
-      ['VERIFY -> home tiles', 'verifyToTiles'],
-      ['home tile -> first order card', 'tileToCard'],
-      ['returning store, empty cache: home', 'returningEmpty'],
-      ['returning store, warm cache: home', 'returningWarm'],
-    ];
-    console.log(`  ${''.padEnd(36)} ${'current'.padStart(8)} ${beforeName.padStart(20)}   ratio`);
-    for (const [label, key] of rows) {
-      console.log(
-        `  ${label.padEnd(36)} ${seconds(now[key])} ${seconds(then[key]).padStart(20)} ${ratio(now[key], then[key])}`,
+    if (!PROFILE_ONLY)
+      await section<RoadRun>(
+        'Signed-in road',
+        slow,
+        [
+          ['navigation -> home tiles, through code', 'navigationToTiles', seconds],
+          ['VERIFY -> home tiles', 'verifyToTiles', seconds],
+          ['home tile -> first order card', 'tileToCard', seconds],
+          ['returning store, emptied cache: home', 'returningEmpty', seconds],
+          ['returning store, warm cache: home', 'returningWarm', seconds],
+        ],
+        (url, c) => signedInRoad(browser, url, c),
       );
+    if (PROFILE) {
+      reset();
+      await profileRoad(browser, builds.current, Math.max(...RATES));
     }
   } finally {
     await browser.close();

@@ -8,8 +8,9 @@ import { launchBrowser } from '../e2e/browser';
 import type { FlowContext } from '../e2e/flow';
 import { signInAs } from '../e2e/signInAs';
 import { exportWeb, ROOT } from '../scripts/webBuild';
-import { growth, heapAfterGc, type HeapFigures } from './heapSnapshot';
+import { growth, heapAfterGc } from './heapSnapshot';
 import { atCpuRate, cpuRates } from './slowCpu';
+import { median, withSpread } from './spread';
 
 // The order list with 5,000 orders paged in, on the web build in headless Chromium, beside a
 // bare list of the same cards in the same list component with the same settings as the app's
@@ -19,15 +20,19 @@ import { atCpuRate, cpuRates } from './slowCpu';
 // - frame time while scrolling: the intervals between animation frames while the list scrolls
 //   by a fixed step each frame (a frame that misses its 16.7 ms turn shows as a long interval),
 //   at full speed and with the CPU slowed down 4 times (a low-end phone's stand-in);
-// - JS heap: what paging from page 1 to the last page added, after forced garbage collections,
-//   and the share of it that is compiled code (from heap snapshots), which the engine makes on
-//   the way and no list keeps; `--by-constructor` lists what grew by constructor;
-// - the list's DOM nodes at its top.
+// - JS heap: what the road from home to the 5,000th order added (opening the list, its page 1
+//   and every further page), after forced garbage collections, and the share of it that is
+//   compiled code (from heap snapshots), which the engine makes on the way and no list keeps;
+//   repeated (`--runs`, default 3, the app's list and the bare list interleaved in each round)
+//   and printed as median (min–max); `--by-constructor` lists what grew by constructor;
+// - the list's DOM nodes at its top (first round).
 // The bare lists are built from the app's own modules (React, React Native for the web, the
 // list, the card, the list settings and the JSON reader), taken from the page's module registry.
 // A figure, not a test.
-// `npx tsx bench/orderList.ts [--no-build] [--cpu=1,4] [--orders=5000] [--by-constructor]`;
-// the web build in bench/out/order-list is reused with --no-build.
+// `npx tsx bench/orderList.ts [--no-build | --dir=<web build>] [--cpu=1,4] [--orders=5000] [--runs=3]
+// [--by-constructor]`;
+// the web build in bench/out/order-list is reused with --no-build; `--dir <web build>` measures
+// another build (an earlier commit's, say) with its own modules.
 
 const ORDERS = Number(process.argv.find((a) => a.startsWith('--orders='))?.slice(9) ?? 5000);
 const RATES = cpuRates(process.argv);
@@ -38,7 +43,9 @@ const STEP_PX = 40;
 /** The backend's page size, the app's and the bare lists' alike. */
 const PAGE_SIZE = 10;
 const BY_CONSTRUCTOR = process.argv.includes('--by-constructor');
-const WEB_ROOT = path.join(ROOT, 'bench/out/order-list');
+const RUNS = Math.max(1, Number(process.argv.find((a) => a.startsWith('--runs='))?.slice(7) ?? 3));
+const DIR = process.argv.find((a) => a.startsWith('--dir='))?.slice(6);
+const WEB_ROOT = DIR ? path.resolve(DIR) : path.join(ROOT, 'bench/out/order-list');
 
 interface Frames {
   p50: number;
@@ -130,16 +137,25 @@ async function pageIn(page: Page, selector: string): Promise<number> {
   return (Date.now() - started) / 1000;
 }
 
-async function appList(ctx: FlowContext, cdp: CDPSession) {
+/** Home once its tiles and pictures are in and the link is quiet: where both roads start. */
+async function atHome(page: Page): Promise<void> {
+  await page.getByTestId('order-list-bar').first().waitFor({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+}
+
+async function appList(ctx: FlowContext, cdp: CDPSession, withFrames: boolean) {
   const { page } = ctx;
   await signInAs(ctx, BUSY_STORE);
-  await page.getByTestId('order-list-bar').first().click();
-  await page.getByTestId('order-list-scroll').waitFor({ timeout: 20_000 });
+  await atHome(page);
   const before = await heapAfterGc(cdp);
+  await page.getByTestId('order-list-bar').first().click();
+  await page.getByTestId('order-list-scroll').waitFor({ timeout: 60_000 });
   const pagingSeconds = await pageIn(page, '[data-testid="order-list-scroll"]');
+  await page.waitForTimeout(1000);
   const after = await heapAfterGc(cdp);
-  const frames = await framesAtRates(page, cdp, '[data-testid="order-list-scroll"]');
-  return { before, after, ...frames, pagingSeconds };
+  const frames = withFrames ? await framesAtRates(page, cdp, '[data-testid="order-list-scroll"]') : null;
+  return { before, after, frames, pagingSeconds };
 }
 
 /** The list's DOM nodes at its top, then its frames at each CPU slow-down, each from the top. */
@@ -250,19 +266,20 @@ const MOUNT_BARE = ([token, kind, flatWindow]: [string, Bare, object]): void => 
   createRoot(host).render(React.createElement(Bare));
 };
 
-async function bareList(ctx: FlowContext, cdp: CDPSession, kind: Bare) {
+async function bareList(ctx: FlowContext, cdp: CDPSession, kind: Bare, withFrames: boolean) {
   const { page } = ctx;
   await signInAs(ctx, BUSY_STORE);
+  await atHome(page);
   const token = ctx.backend.state.issuedTokens().at(-1) ?? '';
+  const before = await heapAfterGc(cdp);
   await page.evaluate(MOUNT_BARE, [token, kind, FLAT_LIST_WINDOW] as [string, Bare, object]);
   await page.getByTestId('bare-list').waitFor();
   await page.getByTestId('page-loading').waitFor({ state: 'detached' });
-  const before = await heapAfterGc(cdp);
   const pagingSeconds = await pageIn(page, '[data-testid="bare-list"]');
   await page.waitForTimeout(1000);
   const after = await heapAfterGc(cdp);
-  const frames = await framesAtRates(page, cdp, '[data-testid="bare-list"]');
-  return { before, after, ...frames, pagingSeconds };
+  const frames = withFrames ? await framesAtRates(page, cdp, '[data-testid="bare-list"]') : null;
+  return { before, after, frames, pagingSeconds };
 }
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
@@ -271,7 +288,7 @@ const ms = (f: Frames) =>
   `${(f.over * 100).toFixed(1)} % of frames over 25 ms`;
 
 async function main(): Promise<void> {
-  if (!process.argv.includes('--no-build') || !existsSync(path.join(WEB_ROOT, 'index.html')))
+  if (!DIR && (!process.argv.includes('--no-build') || !existsSync(path.join(WEB_ROOT, 'index.html'))))
     await exportWeb(WEB_ROOT);
   const backend = await createDemoBackend({ webRoot: WEB_ROOT, quiet: true });
   await backend.app.listen({ host: '127.0.0.1', port: 0 });
@@ -292,64 +309,81 @@ async function main(): Promise<void> {
     isMobile: true,
     hasTouch: true,
   };
+  type Figures = Awaited<ReturnType<typeof appList>>;
+  const run = async (kind: 'app' | Bare, withFrames: boolean): Promise<Figures> => {
+    const context = await browser.newContext(device);
+    try {
+      const { page, cdp } = await newPage(context);
+      const ctx = { page, baseUrl, backend, demo };
+      return kind === 'app'
+        ? await appList(ctx, cdp, withFrames)
+        : await bareList(ctx, cdp, kind, withFrames);
+    } finally {
+      await context.close();
+    }
+  };
   try {
     console.log(`Order list, ${ORDERS} orders paged in, web build in headless Chromium (390x844)`);
     await demo('order-volume', { count: ORDERS });
-    const a = await browser.newContext(device);
-    const app = await newPage(a);
-    const mine = await appList({ page: app.page, baseUrl, backend, demo }, app.cdp);
-    await a.close();
-
-    const bare = async (kind: Bare) => {
-      const context = await browser.newContext(device);
-      const { page, cdp } = await newPage(context);
-      const figures = await bareList({ page, baseUrl, backend, demo }, cdp, kind);
-      await context.close();
-      return figures;
-    };
-    const lists = [
-      { name: 'OrderList', f: mine },
-      { name: 'bare list', f: await bare('same') },
-      { name: 'bare FlatList', f: await bare('flat') },
-    ];
-    const plain = lists[1].f;
+    const names = { app: 'OrderList', same: 'bare list', flat: 'bare FlatList' } as const;
+    const kinds = ['app', 'same', 'flat'] as const;
+    const rounds: Record<(typeof kinds)[number], Figures[]> = { app: [], same: [], flat: [] };
+    for (let i = 0; i < RUNS; i++) {
+      // The order turns each round, so a machine others load weighs on every list alike.
+      const order = i % 2 === 0 ? kinds : ([...kinds].reverse() as (typeof kinds)[number][]);
+      for (const kind of order) {
+        // The bare FlatList is the old window's figure, read once; the frames too.
+        if (kind === 'flat' && i > 0) continue;
+        rounds[kind].push(await run(kind, i === 0));
+      }
+    }
     const pad = (name: string) => name.padEnd(13);
-    console.log(`Each list starts at its page 1 and pages the rest in through its end event, ${PAGE_SIZE}`);
-    console.log('orders a page, one page at a time; heap is read after forced garbage collections');
-    console.log('at page 1 and at the last page, and is what the paging added.');
+    console.log(`Each list starts at home and opens to its page 1, then pages the rest in through its end`);
+    console.log(`event, ${PAGE_SIZE} orders a page, one page at a time; heap is read after forced garbage`);
+    console.log(`collections at home and at the last page, and is what the road added; ${RUNS} rounds,`);
+    console.log('median (min–max).');
     console.log('(bare list: the same cards in the same list with the same settings, alone;');
     console.log(
-      ` bare FlatList: the same cards in a FlatList of window ${JSON.stringify(FLAT_LIST_WINDOW)})`,
+      ` bare FlatList: the same cards in a FlatList of window ${JSON.stringify(FLAT_LIST_WINDOW)}, one round)`,
     );
-    const added = (f: { before: HeapFigures; after: HeapFigures }) => ({
-      used: f.after.used - f.before.used,
-      code: f.after.code - f.before.code,
-    });
-    for (const { name, f } of lists) {
-      const { used, code } = added(f);
+    const added = (f: Figures) => f.after.used - f.before.used;
+    const code = (f: Figures) => f.after.code - f.before.code;
+    for (const kind of kinds) {
+      const fs = rounds[kind];
       console.log(
-        `${pad(name)} heap added ${mb(used)} (compiled code ${mb(code)}, the rest ${mb(used - code)}), ` +
-          `paging ${f.pagingSeconds.toFixed(1)} s, DOM nodes at the top ${f.nodes}`,
+        `${pad(names[kind])} heap added ${withSpread(fs.map(added), mb)} (compiled code ` +
+          `${withSpread(fs.map(code), mb)}), paging ${withSpread(
+            fs.map((f) => f.pagingSeconds),
+            (x) => `${x.toFixed(1)} s`,
+          )}, DOM nodes at the top ${fs[0].frames?.nodes ?? '?'}`,
       );
     }
+    const app = rounds.app[0].frames!;
+    const plain = rounds.same[0].frames!;
     for (const rate of RATES) {
       console.log(`CPU ${rate}x slower:`);
-      for (const { name, f } of lists) console.log(`  ${pad(name)} frames: ${ms(f.byRate.get(rate)!)}`);
-      const app = mine.byRate.get(rate)!;
+      for (const kind of kinds)
+        console.log(`  ${pad(names[kind])} frames: ${ms(rounds[kind][0].frames!.byRate.get(rate)!)}`);
+      const mine = app.byRate.get(rate)!;
       console.log(
-        `  OrderList p95 ${(app.p95 / plain.byRate.get(rate)!.p95).toFixed(2)}x the bare list ` +
-          `(${app.p95 <= BUDGET_MS * 1.1 ? 'within' : 'over'} the ${BUDGET_MS.toFixed(1)} ms frame)`,
+        `  OrderList p95 ${(mine.p95 / plain.byRate.get(rate)!.p95).toFixed(2)}x the bare list ` +
+          `(${mine.p95 <= BUDGET_MS * 1.1 ? 'within' : 'over'} the ${BUDGET_MS.toFixed(1)} ms frame)`,
       );
     }
-    const m = added(mine);
-    const p = added(plain);
-    console.log(`OrderList heap ${(m.used / p.used).toFixed(2)}x the bare list (goal at most 1.5x)`);
-    console.log(
-      `OrderList heap without compiled code ${((m.used - m.code) / (p.used - p.code)).toFixed(2)}x the bare list`,
+    const ratios = rounds.app.map((f, i) => added(f) / added(rounds.same[i]));
+    const lean = rounds.app.map(
+      (f, i) => (added(f) - code(f)) / (added(rounds.same[i]) - code(rounds.same[i])),
     );
+    const times = (x: number) => `${x.toFixed(2)}x`;
+    console.log(
+      `OrderList heap ${times(median(rounds.app.map(added)) / median(rounds.same.map(added)))} the bare list ` +
+        `(ratio of medians; per round ${withSpread(ratios, times)}; goal at most 1.5x)`,
+    );
+    console.log(`OrderList heap without compiled code, per round ${withSpread(lean, times)} the bare list`);
     if (BY_CONSTRUCTOR)
-      for (const { name, f } of lists.slice(0, 2)) {
-        console.log(`${name}: what grew while paging, by constructor`);
+      for (const kind of ['app', 'same'] as const) {
+        const f = rounds[kind][0];
+        console.log(`${names[kind]}: what grew from home to the last page, by constructor`);
         for (const row of growth(f.before, f.after, 25)) console.log(`  ${row}`);
       }
   } finally {

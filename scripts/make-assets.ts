@@ -4,10 +4,12 @@ import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { WaveFile } from 'wavefile';
 
+import { FACES } from './fontFaces';
 import { densityFile, PICTURES, SOUND_RATE, SOUNDS, toneSamples } from './pictures';
 
-// Draws the pictures and sounds the app carries in assets/: `npm run assets`. The outputs are
-// committed; run it again after changing scripts/pictures.ts.
+// Draws the pictures and sounds the app carries in assets/ and cuts its Poppins faces:
+// `npm run assets`. The outputs are committed; run it again after changing scripts/pictures.ts,
+// src/config/fontRanges.ts or the Poppins package.
 
 const ASSETS = path.resolve(__dirname, '..', 'assets');
 
@@ -30,7 +32,7 @@ function write(file: string, bytes: Buffer): void {
   writeFileSync(target, bytes);
 }
 
-function main(): void {
+async function main(): Promise<void> {
   let count = 0;
   for (const p of PICTURES) {
     for (const d of p.densities) {
@@ -42,7 +44,20 @@ function main(): void {
     write(s.file, wavOf(toneSamples(s.freqs, s.seconds)));
     count++;
   }
+  // Loaded here: the asset tests read this module's drawing without the font subsetter.
+  const { makeFontFiles } = await import('./fonts');
+  for (const face of FACES) {
+    for (const [file, bytes] of await makeFontFiles(path.dirname(ASSETS), face)) {
+      write(file, bytes);
+      count++;
+    }
+  }
   console.log(`Wrote ${count} files under assets/.`);
 }
 
-if (require.main === module) main();
+if (require.main === module) {
+  main().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

@@ -1,7 +1,8 @@
 // Makes the page that the phones' invoice viewer shows in its web view: pdf.js (its legacy build,
 // for older system web views) with its worker code run in the page itself, and the app's own page
-// logic, bundled into one HTML text. The file is a build product (not in git); Metro's config
-// makes it before a bundle when it is missing or what it is made from has changed.
+// logic, bundled into one HTML file that the apps carry as an asset, read when an invoice opens
+// (1.5 MB, so it stays out of the JavaScript bundle). The file is a build product (not in git);
+// Metro's config makes it before a bundle when it is missing or what it is made from has changed.
 const {
   closeSync,
   existsSync,
@@ -16,7 +17,7 @@ const path = require('node:path');
 const { createHash } = require('node:crypto');
 
 const ROOT = path.resolve(__dirname, '..');
-const OUT = path.join(ROOT, 'src/platform/pdfViewerHtml.generated.js');
+const OUT = path.join(ROOT, 'src/platform/pdfViewerPage.generated.html');
 
 // Importing the worker module sets globalThis.pdfjsWorker, so pdf.js parses in the page: no
 // worker script to load, no address of its own.
@@ -64,10 +65,11 @@ function buildPage() {
   return { html, sources: [path.relative(ROOT, __filename), ...sources] };
 }
 
-// The module's first line names what it was made from, as the bundler found it, with a hash of
-// those files' contents: no list kept by hand can miss a file the page imports, and a package
-// installed anew (npm gives its files an old fixed time) still counts as a change.
-const SOURCES_MARK = '// Made by scripts/pdfViewerPage.js; not in git. From: ';
+// The file's first line, a comment, names what it was made from, as the bundler found it, with a
+// hash of those files' contents: no list kept by hand can miss a file the page imports, and a
+// package installed anew (npm gives its files an old fixed time) still counts as a change.
+const SOURCES_MARK = '<!-- Made by scripts/pdfViewerPage.js; not in git. From: ';
+const MARK_END = ' -->';
 
 /** A hash of the files' contents; null when one of them is gone. */
 function hashOf(files) {
@@ -87,8 +89,8 @@ function madeFrom() {
   try {
     const head = Buffer.alloc(64 * 1024);
     const line = head.toString('utf8', 0, readSync(fd, head, 0, head.length, 0)).split('\n')[0];
-    if (!line.startsWith(SOURCES_MARK)) return null;
-    const made = JSON.parse(line.slice(SOURCES_MARK.length));
+    if (!line.startsWith(SOURCES_MARK) || !line.endsWith(MARK_END)) return null;
+    const made = JSON.parse(line.slice(SOURCES_MARK.length, -MARK_END.length));
     return Array.isArray(made.from) && typeof made.hash === 'string' ? made : null;
   } catch {
     return null;
@@ -102,22 +104,21 @@ function isStale() {
   return !made || hashOf(made.from) !== made.hash;
 }
 
-/** Writes the page's module when it is missing or out of date; true when it wrote it. */
+/** Writes the page's file when it is missing or out of date; true when it wrote it. */
 function ensurePdfViewerHtml() {
   if (!isStale()) return false;
   const { html, sources } = buildPage();
+  // A comment ends at the first "-->"; the mark's JSON escapes ">" so it holds none.
+  const made = JSON.stringify({ from: sources, hash: hashOf(sources) }).replace(/>/g, '\\u003e');
   mkdirSync(path.dirname(OUT), { recursive: true });
   // Builds may run side by side: each writes a file of its own and moves it into place.
   const temp = `${OUT}.${process.pid}.tmp`;
-  writeFileSync(
-    temp,
-    `${SOURCES_MARK}${JSON.stringify({ from: sources, hash: hashOf(sources) })}\nmodule.exports = { PDF_VIEWER_HTML: ${JSON.stringify(html)} };\n`,
-  );
+  writeFileSync(temp, `${SOURCES_MARK}${made}${MARK_END}\n${html}\n`);
   renameSync(temp, OUT);
   return true;
 }
 
-module.exports = { ensurePdfViewerHtml, PDF_VIEWER_HTML_MODULE: OUT };
+module.exports = { ensurePdfViewerHtml, PDF_VIEWER_PAGE_FILE: OUT };
 
 if (require.main === module) {
   const started = Date.now();

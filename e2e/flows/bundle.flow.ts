@@ -1,3 +1,4 @@
+import { fetchedBeforeSignIn, poppinsFacesOf } from '../firstLoad';
 import { expectTrue, type Flow } from '../flow';
 
 // The web build's scripts as the demo backend serves them: the content pages' packages come in
@@ -12,7 +13,7 @@ const PACKAGE_MARKS: Record<string, string> = {
 
 const LATER_CHUNK = /\/laterScreens-[0-9a-f]+\.js$/;
 
-const flow: Flow = {
+const packages: Flow = {
   name: 'bundle: the HTML renderer and its packages are in neither the first load nor the later screens',
   async run({ baseUrl }) {
     const text = async (path: string) => {
@@ -48,4 +49,19 @@ const flow: Flow = {
   },
 };
 
-export default flow;
+// The faces the splash's dialogs, the sign-in and the code screens draw, in Latin alone: the
+// other weights wait for the signed-in screens, Devanagari for a text that holds it.
+const FIRST_FACES = ['400Regular', '500Medium', '600SemiBold'];
+
+const fonts: Flow = {
+  name: 'bundle: before the sign-in screen is usable only the Latin files of the faces it draws load',
+  async run({ page, baseUrl }) {
+    const faces = poppinsFacesOf(await fetchedBeforeSignIn(page, baseUrl));
+    expectTrue(
+      JSON.stringify(faces) === JSON.stringify(FIRST_FACES),
+      `faces fetched before the sign-in screen: ${JSON.stringify(faces)}, expected ${JSON.stringify(FIRST_FACES)}`,
+    );
+  },
+};
+
+export default [packages, fonts];

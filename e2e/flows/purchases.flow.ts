@@ -1,10 +1,10 @@
-import { createRequire } from 'node:module';
+import { readFileSync } from 'node:fs';
 
 import { PDFDocument, PDFName, PDFString } from 'pdf-lib';
 import type { Frame, Page } from 'playwright-core';
 
 import { invoicePdf } from '../../demo-backend/purchases';
-import { ensurePdfViewerHtml, PDF_VIEWER_HTML_MODULE } from '../../scripts/pdfViewerPage';
+import { ensurePdfViewerHtml, PDF_VIEWER_PAGE_FILE } from '../../scripts/pdfViewerPage';
 import { openScript } from '../../src/platform/pdfViewerMessages';
 import { PDF_VIEWER_SETTINGS } from '../../src/platform/pdfViewerRules';
 import { expectTrue, type Flow, type FlowContext, READ, waitForRead } from '../flow';
@@ -164,10 +164,10 @@ async function restsOn(page: Page, wanted: number): Promise<number> {
   return at;
 }
 
-/** The page the phone bundles carry, made again first if what it is made from has changed. */
+/** The page file the phone apps carry, made again first if what it is made from has changed. */
 function phonePageHtml(): string {
   ensurePdfViewerHtml();
-  return (createRequire(__filename)(PDF_VIEWER_HTML_MODULE) as { PDF_VIEWER_HTML: string }).PDF_VIEWER_HTML;
+  return readFileSync(PDF_VIEWER_PAGE_FILE, 'utf8');
 }
 
 const PHONE_PAGE = 'http://phone-viewer.test/';

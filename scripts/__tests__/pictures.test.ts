@@ -4,7 +4,7 @@ import path from 'node:path';
 import { PNG } from 'pngjs';
 import { WaveFile } from 'wavefile';
 
-import { FACES, webFontFile } from '../make-web-fonts';
+import { FACES, fontFiles } from '../fontFaces';
 import { renderPng } from '../make-assets';
 import {
   densityFile,
@@ -67,7 +67,7 @@ describe('pictures under assets/', () => {
     const drawn = new Set([
       ...PICTURES.map((p) => p.file),
       ...SOUNDS.map((s) => s.file),
-      ...FACES.map(webFontFile),
+      ...FACES.flatMap((face) => Object.values(fontFiles(face))),
     ]);
     const loaded = new Set<string>();
     for (const file of [...sourceFiles(path.join(ROOT, 'src')), path.join(ROOT, 'app.config.ts')]) {

@@ -19,7 +19,11 @@ import { SignInStore } from '../Services/SignInStore';
 import { resetWebApisForTests } from '../Services/WebApis';
 import { GlobalData } from '../utils/common/GlobalData';
 
-jest.mock('../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
+jest.mock('../config/fonts', () => ({
+  loadPoppins: async () => {},
+  loadLaterFaces: () => {},
+  poppins: () => ({}),
+}));
 
 beforeEach(async () => {
   await AsyncStorage.clear();

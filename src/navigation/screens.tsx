@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { type ComponentType, createElement, Suspense } from 'react';
+import React, { type ComponentType, createElement, Suspense, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { loadLaterFaces } from '../config/fonts';
 import { useLaterScreen } from '../platform/laterScreens';
 import { Login } from '../screen/login/Login';
 import { VerifyOtp } from '../screen/verify_otp/VerifyOtp';
@@ -47,6 +48,8 @@ function routed<N extends RouteName>(name: N, Component: ComponentType<object>):
 function later<N extends LaterRoute>(name: N): ComponentType<ScreenProps<N>> {
   function Later(props: ScreenProps<N>) {
     const Loaded = useLaterScreen(name);
+    // The faces the first screens do not draw load once the vendor is past them.
+    useEffect(loadLaterFaces, []);
     // The loaded screen is one module-level component, the same on every render.
     return Loaded ? createElement(Loaded, props) : <ScreenLoading />;
   }

@@ -1,8 +1,10 @@
+import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import PAGE_FILE from './pdfViewerPage.generated.html';
 import { openScript, readPageMessage } from './pdfViewerMessages';
 import { PDF_VIEWER_SETTINGS } from './pdfViewerRules';
 import { PDF_OPEN_ERROR, type PdfViewerProps } from './PdfViewer.types';
@@ -12,15 +14,16 @@ export type { PdfViewerProps } from './PdfViewer.types';
 /** The page's own address: it is loaded from text, so it has no other. */
 export const PDF_PAGE_ADDRESS = 'about:blank';
 
-let source: { html: string; baseUrl: string } | null = null;
-/** The page is 1.5 MB of text: it is taken when the first invoice opens, not at start-up. */
-function pageSource() {
-  if (!source) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const page = require('./pdfViewerHtml.generated') as typeof import('./pdfViewerHtml.generated');
-    source = { html: page.PDF_VIEWER_HTML, baseUrl: PDF_PAGE_ADDRESS };
-  }
-  return source;
+type PageSource = { html: string; baseUrl: string };
+
+/**
+ * The page is 1.5 MB of HTML, an asset file of the app rather than a text in its JavaScript:
+ * read when an invoice opens (the asset library keeps the file it copied).
+ */
+async function pageSource(): Promise<PageSource> {
+  const asset = await Asset.fromModule(PAGE_FILE).downloadAsync();
+  const html = await new File(asset.localUri ?? asset.uri).text();
+  return { html, baseUrl: PDF_PAGE_ADDRESS };
 }
 
 /**
@@ -37,16 +40,16 @@ export function PdfViewer(props: PdfViewerProps) {
   });
   const { path } = props;
   const view = useRef<WebView>(null);
-  // The bytes read, with the file they were read from.
-  const [read, setRead] = useState<{ path: string; data: string } | null>(null);
+  // The bytes read, with the file they were read from, and the page to show them in.
+  const [read, setRead] = useState<{ path: string; data: string; page: PageSource } | null>(null);
   // A view whose page process died is replaced; it opens on the page last shown.
   const [generation, setGeneration] = useState(0);
 
   useEffect(() => {
     let live = true;
-    new File(path).base64().then(
-      (data) => {
-        if (live) setRead({ path, data });
+    Promise.all([new File(path).base64(), pageSource()]).then(
+      ([data, page]) => {
+        if (live) setRead({ path, data, page });
       },
       () => {
         if (live) latest.current.onError(PDF_OPEN_ERROR);
@@ -58,7 +61,7 @@ export function PdfViewer(props: PdfViewerProps) {
   }, [path]);
 
   if (read?.path !== path) return <View testID="pdf-viewer" style={{ flex: 1 }} />;
-  const { data } = read;
+  const { data, page } = read;
 
   const onMessage = (e: WebViewMessageEvent) => {
     const m = readPageMessage(e.nativeEvent.data);
@@ -93,7 +96,7 @@ export function PdfViewer(props: PdfViewerProps) {
       key={generation}
       ref={view}
       testID="pdf-viewer"
-      source={pageSource()}
+      source={page}
       originWhitelist={[PDF_PAGE_ADDRESS]}
       onShouldStartLoadWithRequest={(req) => req.url === PDF_PAGE_ADDRESS}
       onMessage={onMessage}

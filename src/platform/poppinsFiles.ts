@@ -1,15 +1,17 @@
-import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
-import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
+import * as Font from 'expo-font';
 
-import type { PoppinsFiles } from './poppinsFilesTypes';
+import Poppins_300Light from '../../assets/fonts/Poppins_300Light.ttf';
+import Poppins_400Regular from '../../assets/fonts/Poppins_400Regular.ttf';
+import Poppins_500Medium from '../../assets/fonts/Poppins_500Medium.ttf';
+import Poppins_600SemiBold from '../../assets/fonts/Poppins_600SemiBold.ttf';
+import Poppins_700Bold from '../../assets/fonts/Poppins_700Bold.ttf';
+import Poppins_800ExtraBold from '../../assets/fonts/Poppins_800ExtraBold.ttf';
+import Poppins_900Black from '../../assets/fonts/Poppins_900Black.ttf';
+import type { PoppinsFace } from './poppinsFaceTypes';
 
-// Phones load the package's TTF faces from the app itself.
-export const POPPINS_FILES: PoppinsFiles = {
+// Phones load the faces from the app itself: one file a face, Latin and Devanagari together
+// (scripts/fonts.ts cuts them).
+const FILES = {
   300: Poppins_300Light,
   400: Poppins_400Regular,
   500: Poppins_500Medium,
@@ -18,3 +20,10 @@ export const POPPINS_FILES: PoppinsFiles = {
   800: Poppins_800ExtraBold,
   900: Poppins_900Black,
 };
+
+/** Loads the faces; resolves when all are in. */
+export function loadPoppinsFaces(faces: readonly PoppinsFace[]): Promise<void> {
+  const map: Record<string, number> = {};
+  for (const { family, weight } of faces) map[family] = FILES[weight];
+  return Font.loadAsync(map);
+}

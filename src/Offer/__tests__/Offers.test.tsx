@@ -17,7 +17,11 @@ import {
 import { Offers } from '../Offers';
 import { OFFERS_LOAD_FAILED } from '../offerRules';
 
-jest.mock('../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
+jest.mock('../../config/fonts', () => ({
+  loadPoppins: async () => {},
+  loadLaterFaces: () => {},
+  poppins: () => ({}),
+}));
 
 setUpScreenTests();
 

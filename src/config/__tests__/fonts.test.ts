@@ -1,52 +1,53 @@
-import * as Font from 'expo-font';
+import type { loadPoppinsFaces } from '../../platform/poppinsFiles';
 
-import { loadPoppins, poppins } from '../fonts';
+jest.mock('../../platform/poppinsFiles', () => ({ loadPoppinsFaces: jest.fn() }));
+jest.mock('../../utils/common/log', () => ({ debugError: jest.fn() }));
 
-jest.mock('expo-font', () => ({ loadAsync: jest.fn() }));
-
-const loadAsync = jest.mocked(Font.loadAsync);
-
-function pending() {
-  let resolve!: () => void;
-  let reject!: (e: Error) => void;
-  const promise = new Promise<void>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
+/** The fonts module as at start-up, with the face loader it calls. */
+function fresh() {
+  let fonts!: typeof import('../fonts');
+  let load!: jest.MockedFunction<typeof loadPoppinsFaces>;
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    fonts = require('../fonts') as typeof import('../fonts');
+    load = (require('../../platform/poppinsFiles') as { loadPoppinsFaces: typeof load }).loadPoppinsFaces;
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
-  return { promise, resolve, reject };
+  const families = (call: number) => load.mock.calls[call][0].map((f) => f.family).sort();
+  return { ...fonts, load, families };
 }
 
-const namesOf = (call: number) => Object.keys(loadAsync.mock.calls[call][0] as object).sort();
+const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-beforeEach(() => loadAsync.mockReset());
+describe('loading the faces', () => {
+  it('loads the first screens’ faces alone, the rest only when asked, and once', async () => {
+    const { loadPoppins, loadLaterFaces, load, families } = fresh();
+    load.mockResolvedValue(undefined);
+    await expect(loadPoppins()).resolves.toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(families(0)).toEqual(['Poppins_400Regular', 'Poppins_500Medium', 'Poppins_600SemiBold']);
 
-describe('loadPoppins', () => {
-  it.each(['resolve', 'reject'] as const)(
-    'waits for the faces of the first screens alone, then loads the rest (first faces %s)',
-    async (outcome) => {
-      const first = pending();
-      const later = pending();
-      loadAsync.mockReturnValueOnce(first.promise).mockReturnValueOnce(later.promise);
-      const loaded = loadPoppins();
-      expect(loadAsync).toHaveBeenCalledTimes(1);
-      expect(namesOf(0)).toEqual(['Poppins_400Regular', 'Poppins_500Medium', 'Poppins_600SemiBold']);
+    loadLaterFaces();
+    loadLaterFaces();
+    await settle();
+    loadLaterFaces();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(families(1)).toEqual([
+      'Poppins_300Light',
+      'Poppins_700Bold',
+      'Poppins_800ExtraBold',
+      'Poppins_900Black',
+    ]);
+  });
 
-      if (outcome === 'resolve') first.resolve();
-      else first.reject(new Error('offline'));
-      await (outcome === 'resolve'
-        ? expect(loaded).resolves.toBeUndefined()
-        : expect(loaded).rejects.toThrow());
-      await Promise.resolve();
-      expect(loadAsync).toHaveBeenCalledTimes(2);
-      expect(namesOf(1)).toEqual([
-        'Poppins_300Light',
-        'Poppins_700Bold',
-        'Poppins_800ExtraBold',
-        'Poppins_900Black',
-      ]);
-      later.reject(new Error('offline')); // logged, never thrown
-    },
-  );
+  it('asks for the later faces again after a failed load, and never throws', async () => {
+    const { loadLaterFaces, load } = fresh();
+    load.mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined);
+    loadLaterFaces();
+    await settle();
+    loadLaterFaces();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('poppins', () => {
@@ -56,6 +57,6 @@ describe('poppins', () => {
     [600, 'Poppins_600SemiBold'],
     [900, 'Poppins_900Black'],
   ] as const)('weight %i draws with %s', (weight, family) => {
-    expect(poppins(weight)).toEqual({ fontFamily: family });
+    expect(fresh().poppins(weight)).toEqual({ fontFamily: family });
   });
 });

@@ -6,7 +6,8 @@ import { OPEN_PDF, type PdfOpenMessage } from '../pdfViewerMessages';
 import { PDF_OPEN_ERROR, type PdfViewerProps } from '../PdfViewer.types';
 
 // The phone viewer over a stand-in of react-native-webview that keeps its props and the scripts
-// run in its page, and a stand-in of the file system that holds one invoice.
+// run in its page, and stand-ins of the file system that holds one invoice and of the asset the
+// page comes in.
 jest.unmock('../PdfViewer');
 
 const mockView = { props: null as Record<string, unknown> | null, scripts: [] as string[], mounts: 0 };
@@ -23,10 +24,19 @@ jest.mock('react-native-webview', () => {
   });
   return { WebView };
 });
-jest.mock('../pdfViewerHtml.generated', () => ({ PDF_VIEWER_HTML: '<html>viewer page</html>' }), {
-  virtual: true,
-});
-const mockFiles = new Map<string, string>();
+const PAGE_ASSET = 'file:///data/user/0/app/cache/pdfViewerPage.html';
+jest.mock('../pdfViewerPage.generated.html', () => ({ __esModule: true, default: 42 }), { virtual: true });
+jest.mock('expo-asset', () => ({
+  Asset: {
+    fromModule: (id: number) => ({
+      downloadAsync: async () => ({
+        uri: `asset:${id}`,
+        localUri: 'file:///data/user/0/app/cache/pdfViewerPage.html',
+      }),
+    }),
+  },
+}));
+const mockFiles = new Map<string, { text: string } | string>();
 jest.mock('expo-file-system', () => ({
   File: class {
     uri: string;
@@ -35,8 +45,13 @@ jest.mock('expo-file-system', () => ({
     }
     async base64() {
       const data = mockFiles.get(this.uri);
-      if (data === undefined) throw new Error('no such file');
+      if (typeof data !== 'string') throw new Error('no such file');
       return data;
+    }
+    async text() {
+      const data = mockFiles.get(this.uri);
+      if (typeof data !== 'object') throw new Error('no such file');
+      return data.text;
     }
   },
 }));
@@ -77,6 +92,7 @@ beforeEach(() => {
   Object.assign(mockView, { props: null, scripts: [], mounts: 0 });
   mockFiles.clear();
   mockFiles.set(FILE, BYTES);
+  mockFiles.set(PAGE_ASSET, { text: '<html>viewer page</html>' });
   reports = [];
 });
 
@@ -167,5 +183,17 @@ describe('PDF viewer on phones', () => {
     await show(0, 'file:///data/user/0/app/files/gone.pdf');
     expect(reports).toEqual([`error ${PDF_OPEN_ERROR}`]);
     expect(mockView.props).toBeNull();
+  });
+
+  it('a page file that cannot be read is an error; the next invoice reads it again', async () => {
+    mockFiles.delete(PAGE_ASSET);
+    await show();
+    expect(reports).toEqual([`error ${PDF_OPEN_ERROR}`]);
+    expect(mockView.props).toBeNull();
+    mockFiles.set(PAGE_ASSET, { text: '<html>viewer page</html>' });
+    reports = [];
+    await show();
+    expect(reports).toEqual([]);
+    expect(viewProp<{ html: string }>('source').html).toBe('<html>viewer page</html>');
   });
 });

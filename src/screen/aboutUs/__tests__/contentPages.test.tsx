@@ -13,7 +13,11 @@ import { AboutUs } from '../AboutUs';
 import { contentBackTarget } from '../contentBack';
 import { boundedHtmlTree, HTML_DEPTH_LIMIT, treeDepth } from '../htmlDepth';
 
-jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
+jest.mock('../../../config/fonts', () => ({
+  loadPoppins: async () => {},
+  loadLaterFaces: () => {},
+  poppins: () => ({}),
+}));
 
 const REAL = {
   AboutUs,

@@ -7,7 +7,11 @@ import { Address, OPTIONS_LOAD_FAILED } from '../Address';
 import { EMPTY_SELECTION } from '../deliverySelection';
 import { feedback, heldAnswer, type Routes, scriptBackend, settle, setUpScreenTests } from './cartBackend';
 
-jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
+jest.mock('../../../config/fonts', () => ({
+  loadPoppins: async () => {},
+  loadLaterFaces: () => {},
+  poppins: () => ({}),
+}));
 
 setUpScreenTests();
 

@@ -15,7 +15,11 @@ import { inAppWebView, PAYMENT_IN_OTHER_APP, PAYMENT_PAGE_NOT_OPENED } from '../
 import { PaymentMethod } from '../PaymentMethod';
 import { pendingPayment } from '../PendingPayment';
 
-jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
+jest.mock('../../../config/fonts', () => ({
+  loadPoppins: async () => {},
+  loadLaterFaces: () => {},
+  poppins: () => ({}),
+}));
 
 const GATEWAYS = {
   success: true,

@@ -8,7 +8,11 @@ import { captureBackHandlers, pressBack, renderApp } from '../../../../jest/scre
 import { allowNavigation, chatAddress, hostOf, isFromAdminSite } from '../chatRules';
 import { WebViewScreen } from '../WebViewScreen';
 
-jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
+jest.mock('../../../config/fonts', () => ({
+  loadPoppins: async () => {},
+  loadLaterFaces: () => {},
+  poppins: () => ({}),
+}));
 
 const ADMIN = settings.adminSite; // https://admin.quorvel.example in tests
 // Node's own URL, the standard's reading (the test environment's global is a stand-in).

@@ -11,7 +11,11 @@ import { Dashboard } from '../Dashboard';
 import { venderType } from '../venderType';
 import { captureBackHandlers, pressBack, renderApp } from '../../../../jest/screenStack';
 
-jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
+jest.mock('../../../config/fonts', () => ({
+  loadPoppins: async () => {},
+  loadLaterFaces: () => {},
+  poppins: () => ({}),
+}));
 
 const COUNTS = {
   today_order: 3,

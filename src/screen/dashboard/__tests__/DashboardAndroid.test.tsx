@@ -6,7 +6,11 @@ import { resetWebApisForTests } from '../../../Services/WebApis';
 import { Dashboard } from '../Dashboard';
 import { captureBackHandlers, pressBack, renderApp } from '../../../../jest/screenStack';
 
-jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
+jest.mock('../../../config/fonts', () => ({
+  loadPoppins: async () => {},
+  loadLaterFaces: () => {},
+  poppins: () => ({}),
+}));
 jest.mock('../../../platform/os', () => ({ isAndroid: true, isIos: false, mobileOs: 'android' }));
 
 beforeEach(() => {

@@ -11,7 +11,11 @@ import { Dashboard } from '../../dashboard/Dashboard';
 import { captureBackHandlers, renderApp } from '../../../../jest/screenStack';
 import { MENU_ICONS } from '../drawerEntries';
 
-jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
+jest.mock('../../../config/fonts', () => ({
+  loadPoppins: async () => {},
+  loadLaterFaces: () => {},
+  poppins: () => ({}),
+}));
 
 beforeEach(() => {
   resetWebApisForTests('https://backend.test/api/v6/');

@@ -12,7 +12,11 @@ import { GlobalData } from '../../../utils/common/GlobalData';
 import { captureBackHandlers, pressBack, renderApp } from '../../../../jest/screenStack';
 import { HelpCenter } from '../HelpCenter';
 
-jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
+jest.mock('../../../config/fonts', () => ({
+  loadPoppins: async () => {},
+  loadLaterFaces: () => {},
+  poppins: () => ({}),
+}));
 // The photo sheet's Modal as each phone dismisses it: the picker opens once it is gone.
 jest.mock('react-native/Libraries/Modal/Modal', () => jest.requireActual('../../../../jest/phoneModal'));
 

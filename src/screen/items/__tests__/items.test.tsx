@@ -21,7 +21,11 @@ const stockOn = (): boolean => {
   return Platform.OS === 'android' ? props.on : props.value;
 };
 
-jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
+jest.mock('../../../config/fonts', () => ({
+  loadPoppins: async () => {},
+  loadLaterFaces: () => {},
+  poppins: () => ({}),
+}));
 
 const entry = (id: number, status_text = 'Active') => ({
   id,

@@ -14,7 +14,11 @@ import { Login } from '../Login';
 import { loginBackPress, mobileCheckMessage, mobileDigits } from '../loginRules';
 import { captureBackHandlers, pressBack, renderStack } from '../../../../jest/screenStack';
 
-jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
+jest.mock('../../../config/fonts', () => ({
+  loadPoppins: async () => {},
+  loadLaterFaces: () => {},
+  poppins: () => ({}),
+}));
 
 const BASE = 'https://backend.test/api/v6/';
 

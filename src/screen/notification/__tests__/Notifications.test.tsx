@@ -7,7 +7,11 @@ import { captureBackHandlers, pressBack, renderApp } from '../../../../jest/scre
 import { notificationEntries } from '../notificationEntries';
 import { Notifications } from '../Notifications';
 
-jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
+jest.mock('../../../config/fonts', () => ({
+  loadPoppins: async () => {},
+  loadLaterFaces: () => {},
+  poppins: () => ({}),
+}));
 
 const page = (entries: unknown[], extra = {}) => ({
   success: true,

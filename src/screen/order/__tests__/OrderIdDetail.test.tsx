@@ -22,7 +22,11 @@ import { GAP_OVER_BAR } from '../../../widget/common/keyboardClearance';
 import { CALL_FAILED, LOAD_FAILED, OrderIdDetail, PICK_FAILED } from '../OrderIdDetail';
 import { NOT_CHANGED } from '../statusChange';
 
-jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
+jest.mock('../../../config/fonts', () => ({
+  loadPoppins: async () => {},
+  loadLaterFaces: () => {},
+  poppins: () => ({}),
+}));
 // The photo sheet's Modal as each phone dismisses it: the picker opens once it is gone.
 jest.mock('react-native/Libraries/Modal/Modal', () => jest.requireActual('../../../../jest/phoneModal'));
 

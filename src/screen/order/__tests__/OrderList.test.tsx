@@ -9,7 +9,11 @@ import { resetWebApisForTests } from '../../../Services/WebApis';
 import { OrderList } from '../OrderList';
 import { openList, ordersBackend, pageOf, submitSearch } from './orderScreens.helpers';
 
-jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
+jest.mock('../../../config/fonts', () => ({
+  loadPoppins: async () => {},
+  loadLaterFaces: () => {},
+  poppins: () => ({}),
+}));
 
 beforeEach(() => {
   resetWebApisForTests('https://backend.test/api/v6/');

@@ -10,7 +10,11 @@ import { TodayOrder } from '../TodayOrder';
 import { openList, ordersBackend, pageOf, submitSearch } from './orderScreens.helpers';
 import { fakeClockOnly } from '../../../../jest/fakeClock';
 
-jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
+jest.mock('../../../config/fonts', () => ({
+  loadPoppins: async () => {},
+  loadLaterFaces: () => {},
+  poppins: () => ({}),
+}));
 
 beforeEach(() => {
   resetWebApisForTests('https://backend.test/api/v6/');

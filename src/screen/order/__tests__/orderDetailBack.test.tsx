@@ -7,7 +7,11 @@ import { stackNames } from '../../../navigation/nav';
 import { captureBackHandlers, pressBack, renderApp } from '../../../../jest/screenStack';
 import { OrderIdDetail } from '../OrderIdDetail';
 
-jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
+jest.mock('../../../config/fonts', () => ({
+  loadPoppins: async () => {},
+  loadLaterFaces: () => {},
+  poppins: () => ({}),
+}));
 
 beforeEach(() => {
   resetWebApisForTests('https://backend.test/api/v6/');

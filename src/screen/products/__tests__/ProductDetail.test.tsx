@@ -19,7 +19,11 @@ import { GAP_OVER_BAR } from '../../../widget/common/keyboardClearance';
 import { ProductDetail } from '../ProductDetail';
 import { PRODUCT_LOAD_FAILED, SELECT_PACK, stepQuantity } from '../productRules';
 
-jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
+jest.mock('../../../config/fonts', () => ({
+  loadPoppins: async () => {},
+  loadLaterFaces: () => {},
+  poppins: () => ({}),
+}));
 
 setUpScreenTests();
 

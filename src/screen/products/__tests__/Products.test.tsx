@@ -8,7 +8,11 @@ import { stackNames } from '../../../navigation/nav';
 import { scriptBackend, settle, setUpScreenTests } from '../../cart/__tests__/cartBackend';
 import { Products } from '../Products';
 
-jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
+jest.mock('../../../config/fonts', () => ({
+  loadPoppins: async () => {},
+  loadLaterFaces: () => {},
+  poppins: () => ({}),
+}));
 
 setUpScreenTests();
 

@@ -16,7 +16,11 @@ import { GlobalData } from '../../../utils/common/GlobalData';
 import { SEND_FAILED } from '../../registration/storeForm';
 import { HOURS_FAILED, SetProfile } from '../SetProfile';
 
-jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
+jest.mock('../../../config/fonts', () => ({
+  loadPoppins: async () => {},
+  loadLaterFaces: () => {},
+  poppins: () => ({}),
+}));
 
 const PROFILE = {
   vendor_id: 101,

@@ -12,7 +12,11 @@ import { resetWebApisForTests } from '../../../Services/WebApis';
 import { MyPurchase, PURCHASES_NOT_LOADED } from '../MyPurchase';
 import { LINE, ORDER, payment } from './fixtures';
 
-jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
+jest.mock('../../../config/fonts', () => ({
+  loadPoppins: async () => {},
+  loadLaterFaces: () => {},
+  poppins: () => ({}),
+}));
 
 const entry = (id: number, status = 'paid', text = 'Paid') => ({
   ...ORDER,

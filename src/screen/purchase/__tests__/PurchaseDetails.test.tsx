@@ -13,7 +13,11 @@ import { INVOICE_MAX_BYTES } from '../invoiceDownload';
 import { INVOICE_NOT_DOWNLOADED, PURCHASE_NOT_LOADED, PurchaseDetails } from '../PurchaseDetails';
 import { LINE, orderWith, payment } from './fixtures';
 
-jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
+jest.mock('../../../config/fonts', () => ({
+  loadPoppins: async () => {},
+  loadLaterFaces: () => {},
+  poppins: () => ({}),
+}));
 
 const INVOICE = 'https://b.test/storage/invoices/k3Yz/QVP-5003.pdf';
 const PDF = '%PDF-1.7 invoice';

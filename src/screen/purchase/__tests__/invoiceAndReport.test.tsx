@@ -14,7 +14,11 @@ import { PurchaseInvoiceWebViewScreen } from '../PurchaseInvoiceWebViewScreen';
 import { PurchaseOrderStatusReport } from '../PurchaseOrderStatusReport';
 import { orderWith } from './fixtures';
 
-jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
+jest.mock('../../../config/fonts', () => ({
+  loadPoppins: async () => {},
+  loadLaterFaces: () => {},
+  poppins: () => ({}),
+}));
 
 beforeEach(() => {
   pdfViewerFake.reset();

@@ -21,7 +21,11 @@ import { PLACE_FAILED } from '../PlaceSearch';
 import { Registration } from '../Registration';
 import { SEND_FAILED } from '../storeForm';
 
-jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
+jest.mock('../../../config/fonts', () => ({
+  loadPoppins: async () => {},
+  loadLaterFaces: () => {},
+  poppins: () => ({}),
+}));
 
 const prediction = (n: number) => ({
   description: `Place ${n}, Bengaluru, Karnataka, India`,

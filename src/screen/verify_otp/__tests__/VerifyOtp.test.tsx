@@ -24,7 +24,11 @@ import { captureBackHandlers, renderStack } from '../../../../jest/screenStack';
 import { otpCheckMessage, otpToFillIn, screenAfterVerify } from '../otpRules';
 import { VerifyOtp } from '../VerifyOtp';
 
-jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
+jest.mock('../../../config/fonts', () => ({
+  loadPoppins: async () => {},
+  loadLaterFaces: () => {},
+  poppins: () => ({}),
+}));
 
 const BASE = 'https://backend.test/api/v6/';
 const MOBILE = '+91 9876543210';

@@ -19,7 +19,11 @@ import { resetWebApisForTests } from '../../../Services/WebApis';
 import { SplashScreen } from '../SplashScreen';
 import { resetPushListeningForTests } from '../splashSequence';
 
-jest.mock('../../../config/fonts', () => ({ loadPoppins: async () => {}, poppins: () => ({}) }));
+jest.mock('../../../config/fonts', () => ({
+  loadPoppins: async () => {},
+  loadLaterFaces: () => {},
+  poppins: () => ({}),
+}));
 
 const BASE = 'https://backend.test/api/v6/';
 const ok = (data: unknown) => json(200, { success: true, data, message: 'ok' });
