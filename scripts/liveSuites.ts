@@ -77,8 +77,10 @@ function locked<T>(dir: string, work: () => T): T {
 
 export interface Claim {
   room: Room;
-  /** Other suites running now. */
+  /** Other suites running when this one started. */
   beside: number;
+  /** Other suites running now: one started later is seen here, not in `beside`. */
+  besideNow(): number;
   /** Records what the suite's processes hold now. */
   update(resident: number): void;
   release(): void;
@@ -96,7 +98,7 @@ export function claimRoom(cores: number, plan: (room: Room) => number, dir = SUI
     console.log(`Suites beside this one are not seen (${(e as Error).message}).`);
     const room: Room = { cores, freeBytes: availableBytes() };
     plan(room);
-    return { room, beside: 0, update: () => undefined, release: () => undefined };
+    return { room, beside: 0, besideNow: () => 0, update: () => undefined, release: () => undefined };
   }
 }
 
@@ -114,6 +116,13 @@ function claimNoted(cores: number, plan: (room: Room) => number, dir: string): C
     return {
       room,
       beside: running.length,
+      besideNow: () => {
+        try {
+          return others(dir).length;
+        } catch {
+          return running.length;
+        }
+      },
       update: (resident) => {
         try {
           note(dir, { pid: process.pid, planned, resident });

@@ -21,7 +21,8 @@ const bin = (name: string) => path.join(ROOT, 'node_modules/.bin', name);
 interface Step {
   name: string;
   command: string[];
-  env?: Record<string, string>;
+  /** A function is read when the step starts. */
+  env?: Record<string, string> | (() => Record<string, string>);
   /** Starts once this step has passed. */
   after?: string;
   /** Off the way to the fault table, the longest step: it yields the CPU to the steps on it. */
@@ -38,6 +39,21 @@ const claim = claimRoom(CORES, (room) => {
   return estimatePeak(sizing);
 });
 const JEST_WORKERS = `--maxWorkers=${sizing.jestWorkers}`;
+
+/**
+ * The browsers a step starts with. Two suites started together are sized one after the other,
+ * so the first took the whole machine; by the time its browsers start, it sees the other and
+ * takes its share, so the two do not ask for more cores than there are.
+ */
+function browsersNow(key: 'flowWorkers' | 'faultWorkers'): string {
+  const beside = claim.besideNow();
+  if (beside <= claim.beside) return String(sizing[key]);
+  const now = sizeSuite({ ...claim.room, cores: Math.max(1, Math.floor(CORES / (beside + 1))) }, process.env);
+  const count = Math.min(sizing[key], now[key]);
+  if (count < sizing[key])
+    console.log(`  ${key}: ${count} in place of ${sizing[key]}, beside ${beside} other suite(s)`);
+  return String(count);
+}
 
 // Builds off the way to the fault table take fewer of Metro's workers.
 const SHARED_BUILD = { EXPORT_WORKERS: String(sizing.buildWorkers) };
@@ -92,13 +108,13 @@ const STEPS: Step[] = [
   {
     name: 'browser flows',
     command: [bin('tsx'), 'e2e/run.ts', '--suite=flows'],
-    env: { E2E_SKIP_BUILD: '1', E2E_WORKERS: String(sizing.flowWorkers) },
+    env: () => ({ E2E_SKIP_BUILD: '1', E2E_WORKERS: browsersNow('flowWorkers') }),
     after: 'flows build',
   },
   {
     name: 'fault table',
     command: [bin('tsx'), 'e2e/run.ts', '--suite=faults'],
-    env: { E2E_SKIP_BUILD: '1', E2E_FAULT_WORKERS: String(sizing.faultWorkers) },
+    env: () => ({ E2E_SKIP_BUILD: '1', E2E_FAULT_WORKERS: browsersNow('faultWorkers') }),
     after: 'fault build',
     counts: 'Fault cases',
   },
@@ -141,7 +157,7 @@ function run(step: Step): Promise<Result> {
     // A group of its own, so an interrupted run ends the step's children too.
     const child = spawn(command, args, {
       cwd: ROOT,
-      env: { ...process.env, ...step.env },
+      env: { ...process.env, ...(typeof step.env === 'function' ? step.env() : step.env) },
       stdio: ['ignore', 'pipe', 'pipe'],
       detached: true,
     });

@@ -43,6 +43,14 @@ describe('the room of a suite beside others', () => {
     expect(existsSync(own)).toBe(false);
   });
 
+  it('sees a suite started after it, for the steps it starts later', () => {
+    const claim = claimRoom(15, () => GB, dir);
+    expect([claim.beside, claim.besideNow()]).toEqual([0, 0]);
+    noteOther(process.ppid, 5 * GB, 0);
+    expect([claim.beside, claim.besideNow()]).toEqual([0, 1]);
+    claim.release();
+  });
+
   it('forgets a suite that has ended', () => {
     // Above the largest pid Linux hands out.
     noteOther(2 ** 23, 10_000 * GB, 0);
