@@ -1,6 +1,7 @@
 // Metro as Expo sets it up, with web-only redirects that keep heavy parts out of the web
-// build's first load, and two for every build: no dev-only module in a release build, and the
-// HTML renderer's one ramda function without the rest of ramda.
+// build's first load, phone-only ones for code only the web runs, and some for every build: no
+// dev-only module in a release build, and one function of a library alone where a package
+// takes no more (ramda for the HTML renderer, entities for the HTML serializer).
 const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -60,8 +61,15 @@ function cacheFolder(version) {
 config.resolver.assetExts.push('woff2', 'html');
 
 // Asked for only behind a development check, which the bundler cannot see: a release build
-// gets an empty module in their place.
-const DEV_ONLY = new Set(['expo/devtools']);
+// gets an empty module in their place. The animation library's check of its worklets version
+// brings in semver and both packages' manifests.
+const DEV_ONLY = new Set(['expo/devtools', 'react-native-reanimated/scripts/validate-worklets-version']);
+
+// The animation library's component imports its web layout animations, which it calls only on
+// the web (behind its IS_WEB check): the phones get an empty module in their place.
+const REANIMATED_COMPONENT =
+  /[\\/]react-native-reanimated[\\/]src[\\/]createAnimatedComponent[\\/]AnimatedComponent\.tsx$/;
+const WEB_LAYOUT_ANIMATIONS = new Set(['../layoutReanimation/web', '../layoutReanimation/web/domUtils']);
 
 // Resolved file -> what the web build gets instead. Matching the resolved file catches every
 // way of naming it (the UI library asks for 'react-native-vector-icons/...', which is aliased).
@@ -92,11 +100,26 @@ const RENDERER_RAMDA_USER =
   /[\\/]@builder\.io[\\/]react-native-render-html[\\/].*ListStyleSpecsProvider\.[jt]sx?$/;
 const RAMDA_FOR_LISTS = path.join(__dirname, 'src/platform/ramdaForLists.js');
 
+// The HTML tree's serializer takes one escape function from entities 2, whose index loads that
+// version's entity tables beside those of the parser's entities 3: it gets that function alone.
+const SERIALIZER = /[\\/]dom-serializer[\\/]lib[\\/]index\.js$/;
+const ENTITIES_FOR_SERIALIZER = path.join(__dirname, 'src/platform/entitiesForSerializer.ts');
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (production && DEV_ONLY.has(moduleName)) return { type: 'empty' };
+  if (
+    platform !== 'web' &&
+    WEB_LAYOUT_ANIMATIONS.has(moduleName) &&
+    REANIMATED_COMPONENT.test(context.originModulePath)
+  ) {
+    return { type: 'empty' };
+  }
   if (moduleName === 'ramda' && RENDERER_RAMDA_USER.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: RAMDA_FOR_LISTS };
+  }
+  if (moduleName === 'entities' && SERIALIZER.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: ENTITIES_FOR_SERIALIZER };
   }
   const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
   if (platform !== 'web' || resolved.type !== 'sourceFile') return resolved;
