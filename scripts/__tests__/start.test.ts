@@ -19,14 +19,22 @@ const connects = (port: number) =>
     socket.on('error', () => resolve(false));
   });
 
-/** A port free now with the next one free too (the chat page's). */
+const listens = (port: number) =>
+  new Promise<boolean>((resolve) => {
+    const server = net.createServer();
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+  });
+
+/**
+ * A port free now with the next one free too (the chat page's), below the range the system hands
+ * out for connections: a port from that range can be taken by any connection the machine opens
+ * before npm start listens (seen beside another suite).
+ */
 async function freePorts(): Promise<number> {
   for (;;) {
-    const server = net.createServer();
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const { port } = server.address() as net.AddressInfo;
-    await new Promise((resolve) => server.close(resolve));
-    if (port < 65535 && !(await connects(port + 1))) return port;
+    const port = 20_000 + Math.floor(Math.random() * 10_000);
+    if ((await listens(port)) && (await listens(port + 1))) return port;
   }
 }
 
