@@ -8,7 +8,9 @@ import { expectTrue, type Flow } from '../flow';
 const PACKAGE_MARKS: Record<string, string> = {
   '@builder.io/react-native-render-html': 'defaultTRenderEngineProviderProps',
   ramda: 'First argument to _arity must be a non-negative integer',
-  entities: 'CounterClockwiseContourIntegral',
+  // The parser's entities: the head of its decode table (the serializer's entities 2 is cut to
+  // one function and carries no table of its own).
+  entities: '14866,60,237,340,721,1312,1562',
 };
 
 const LATER_CHUNK = /\/laterScreens-[0-9a-f]+\.js$/;
