@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useReducer, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useReducer, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -110,7 +110,8 @@ export function Dashboard() {
     void (async () => load())();
   }, [load]);
 
-  useEffect(() => {
+  // Before the loading page paints, so the counts request does not wait for that frame.
+  useLayoutEffect(() => {
     void (async () => load())();
     venderType.value = SignInStore.getInt('vendor_type');
     return () => {

@@ -1,4 +1,4 @@
-import React, { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import React, { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -77,23 +77,53 @@ export interface DrawerHandle {
 
 /**
  * A screen that carries its own drawer. The app bar's menu opens it through `ref`; each screen
- * builds a new one, so nothing of it outlives the screen.
+ * builds a new one, so nothing of it outlives the screen. The drawer's content is drawn once the
+ * screen has painted, so it stays off the screen's first frame; opening it (the menu or a swipe)
+ * draws it at once should that not have happened yet.
  */
 export function DrawerScreen({ ref, children }: { ref?: Ref<DrawerHandle>; children: ReactNode }) {
   const [open, setOpen] = useState(false);
-  useImperativeHandle(ref, () => ({ open: () => setOpen(true), close: () => setOpen(false) }), []);
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterPaint(() => setDrawn(true)), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      open: () => {
+        setDrawn(true);
+        setOpen(true);
+      },
+      close: () => setOpen(false),
+    }),
+    [],
+  );
   return (
     <Drawer
       open={open}
-      onOpen={() => setOpen(true)}
+      onOpen={() => {
+        setDrawn(true);
+        setOpen(true);
+      }}
       onClose={() => setOpen(false)}
+      onGestureStart={() => setDrawn(true)}
       drawerType="front"
       drawerStyle={{ backgroundColor: '#FFFFFF' }}
-      renderDrawerContent={() => <HomeDrawer />}
+      renderDrawerContent={() => (drawn || open ? <HomeDrawer /> : null)}
     >
       {children}
     </Drawer>
   );
+}
+
+/** Runs `then` once the frame under way has been painted; the returned function cancels it. */
+function afterPaint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
 }
 
 const styles = StyleSheet.create({

@@ -49,7 +49,9 @@ export function OrderList({ statusFilter }: { statusFilter: string }) {
   }));
   const [searchController] = useState(() => new TextController());
   const { options } = useStatusOptions('OrderList', statusFilter);
-  const orderList = usePagedList<JsonObject, OrderQuery>(fetchOrderPage, orderKeyOf);
+  // The render before the first request is the loading page too, so that request does not wait
+  // for the whole screen to be drawn first.
+  const orderList = usePagedList<JsonObject, OrderQuery>(fetchOrderPage, orderKeyOf, { startsLoading: true });
 
   // Every request reads the date fields, the status and the search as they are when it starts.
   const queryNow = (): OrderQuery => ({

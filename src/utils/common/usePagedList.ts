@@ -22,13 +22,19 @@ export interface PagedList<T, Q> extends PagerState<T> {
 /**
  * A paged list on the shared rules of `Pager`. Each reply renders once; replies that arrive
  * after the screen is gone are dropped. The fetcher is read afresh at every request.
+ * `startsLoading`: the screen asks for page 1 before its first paint, so its first render is
+ * already that of a first page under way.
  */
 export function usePagedList<T, Q = undefined>(
   fetchPage: PageFetcher<T, Q>,
   keyOf?: (item: T) => string,
+  { startsLoading = false }: { startsLoading?: boolean } = {},
 ): PagedList<T, Q> {
   const [pager] = useState(() => new Pager<T, Q>(keyOf));
-  const [state, setState] = useState<PagerState<T>>(emptyPagerState<T>);
+  const [state, setState] = useState<PagerState<T>>(() => ({
+    ...emptyPagerState<T>(),
+    isLoading: startsLoading,
+  }));
   const fetchRef = useRef(fetchPage);
   useLayoutEffect(() => {
     fetchRef.current = fetchPage;

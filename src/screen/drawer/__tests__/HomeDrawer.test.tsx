@@ -9,7 +9,7 @@ import { GlobalData } from '../../../utils/common/GlobalData';
 import { SplashScreen } from '../../../widget/common/SplashScreen';
 import { Dashboard } from '../../dashboard/Dashboard';
 import { captureBackHandlers, renderApp } from '../../../../jest/screenStack';
-import { MENU_ICONS } from '../drawerEntries';
+import { DRAWER_ENTRIES, MENU_ICONS } from '../drawerEntries';
 
 jest.mock('../../../config/fonts', () => ({
   loadPoppins: async () => {},
@@ -86,5 +86,38 @@ describe('HomeDrawer', () => {
     fireEvent.press(homes[homes.length - 1]);
     await act(async () => {});
     expect(stackNames()).toEqual(['Dashboard']);
+  });
+
+  describe('drawn after the screen', () => {
+    const hidden = { includeHiddenElements: true };
+    const entriesDrawn = () =>
+      DRAWER_ENTRIES.filter((e) => screen.queryByTestId(`drawer-${e.text}`, hidden) !== null).length;
+    /** The home screen with its tiles up, before the frame that shows them has ended. */
+    async function homeBeforeItsFrameEnds() {
+      jest.useFakeTimers();
+      renderApp('Dashboard', { Dashboard });
+      await act(async () => {});
+      expect(screen.getByTestId('dashboard')).toBeTruthy();
+    }
+    afterEach(() => jest.useRealTimers());
+
+    it("is not in the screen's first frame, and is whole once that frame has passed", async () => {
+      await homeBeforeItsFrameEnds();
+      expect(screen.queryByTestId('home-drawer', hidden)).toBeNull();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(50);
+      });
+      // Whole before anything opens it, as a swipe finds it.
+      expect(entriesDrawn()).toBe(DRAWER_ENTRIES.length);
+      expect(screen.getByTestId('drawer-version', hidden)).toHaveTextContent('App Version 2.4.1');
+    });
+
+    it('the menu draws it whole at once, before that frame has passed', async () => {
+      await homeBeforeItsFrameEnds();
+      fireEvent.press(screen.getByTestId('appbar-menu'));
+      await act(async () => {});
+      expect(entriesDrawn()).toBe(DRAWER_ENTRIES.length);
+      expect(screen.getByText('Fresh Folds')).toBeTruthy();
+    });
   });
 });
