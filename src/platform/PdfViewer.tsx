@@ -16,14 +16,27 @@ export const PDF_PAGE_ADDRESS = 'about:blank';
 
 type PageSource = { html: string; baseUrl: string };
 
+let source: Promise<PageSource> | null = null;
+
 /**
  * The page is 1.5 MB of HTML, an asset file of the app rather than a text in its JavaScript:
- * read when an invoice opens (the asset library keeps the file it copied).
+ * read when the first invoice opens and kept for the next; a failed read is tried again then.
  */
-async function pageSource(): Promise<PageSource> {
-  const asset = await Asset.fromModule(PAGE_FILE).downloadAsync();
-  const html = await new File(asset.localUri ?? asset.uri).text();
-  return { html, baseUrl: PDF_PAGE_ADDRESS };
+function pageSource(): Promise<PageSource> {
+  source ??= (async () => {
+    const asset = await Asset.fromModule(PAGE_FILE).downloadAsync();
+    const html = await new File(asset.localUri ?? asset.uri).text();
+    return { html, baseUrl: PDF_PAGE_ADDRESS };
+  })().catch((e: unknown) => {
+    source = null;
+    throw e;
+  });
+  return source;
+}
+
+/** Each test reads the page file as a first invoice does. */
+export function forgetViewerPageForTests(): void {
+  source = null;
 }
 
 /**

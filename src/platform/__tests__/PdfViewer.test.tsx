@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { PDF_PAGE_ADDRESS, PdfViewer } from '../PdfViewer';
+import { forgetViewerPageForTests, PDF_PAGE_ADDRESS, PdfViewer } from '../PdfViewer';
 import { OPEN_PDF, type PdfOpenMessage } from '../pdfViewerMessages';
 import { PDF_OPEN_ERROR, type PdfViewerProps } from '../PdfViewer.types';
 
@@ -89,6 +89,7 @@ function opened(): PdfOpenMessage {
 }
 
 beforeEach(() => {
+  forgetViewerPageForTests();
   Object.assign(mockView, { props: null, scripts: [], mounts: 0 });
   mockFiles.clear();
   mockFiles.set(FILE, BYTES);

@@ -85,29 +85,20 @@ export function DrawerScreen({ ref, children }: { ref?: Ref<DrawerHandle>; child
   const [open, setOpen] = useState(false);
   const [drawn, setDrawn] = useState(false);
   useEffect(() => afterPaint(() => setDrawn(true)), []);
-  useImperativeHandle(
-    ref,
-    () => ({
-      open: () => {
-        setDrawn(true);
-        setOpen(true);
-      },
-      close: () => setOpen(false),
-    }),
-    [],
-  );
+  const show = () => {
+    setDrawn(true);
+    setOpen(true);
+  };
+  useImperativeHandle(ref, () => ({ open: show, close: () => setOpen(false) }), []);
   return (
     <Drawer
       open={open}
-      onOpen={() => {
-        setDrawn(true);
-        setOpen(true);
-      }}
+      onOpen={show}
       onClose={() => setOpen(false)}
       onGestureStart={() => setDrawn(true)}
       drawerType="front"
       drawerStyle={{ backgroundColor: '#FFFFFF' }}
-      renderDrawerContent={() => (drawn || open ? <HomeDrawer /> : null)}
+      renderDrawerContent={() => (drawn ? <HomeDrawer /> : null)}
     >
       {children}
     </Drawer>
