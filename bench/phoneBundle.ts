@@ -1,12 +1,11 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { hermesBundle } from '../scripts/phoneBundles';
-import { expoExport, ROOT } from '../scripts/webBuild';
+import { compileBytecode, hermesBundle, jsBundle } from '../scripts/phoneBundles';
+import { expoExport } from '../scripts/webBuild';
 import { exportBareApp } from './bareApp';
-import { packageOf, sourcePerLine } from './sourceMapSizes';
+import { packageOf, sourcePerLine } from '../scripts/sourceMapSizes';
 
 // Size of the phones' Hermes bundle in two forms: as `expo export` makes it, with Hermes' debug
 // data inside, and as a release build ships it (Gradle and Xcode compile with
@@ -25,32 +24,11 @@ function flag(name: string, fallback: string): string {
   return at > 0 ? process.argv[at + 1] : fallback;
 }
 
-function hermesc(): string {
-  const dir = path.dirname(require.resolve('hermes-compiler/package.json', { paths: [ROOT] }));
-  const exe = { darwin: 'osx-bin/hermesc', linux: 'linux64-bin/hermesc', win32: 'win64-bin/hermesc.exe' };
-  return path.join(dir, 'hermesc', exe[process.platform as keyof typeof exe]);
-}
-
-/** The size of the JavaScript file `js` compiled to bytecode, with debug data or as shipped. */
-function compiledSize(js: string, shipped: boolean): number {
-  const hbc = `${js}.hbc`;
-  // Modules alone name globals the prelude declares: the compiler only warns about them.
-  const args = ['-emit-binary', '-O', ...(shipped ? ['-output-source-map'] : []), '-out', hbc, js];
-  execFileSync(hermesc(), args, { stdio: 'ignore' });
-  return statSync(hbc).size;
-}
-
 /** The sizes of `code` compiled to bytecode on its own, with debug data and as shipped. */
 function bytecodeSizes(code: string, dir: string): { hbc: number; shipped: number } {
   const js = path.join(dir, 'part.js');
   writeFileSync(js, code);
-  return { hbc: compiledSize(js, false), shipped: compiledSize(js, true) };
-}
-
-/** The plain JavaScript bundle of an export made with `--no-bytecode`. */
-function jsBundle(outDir: string, platform: string): string {
-  const folder = path.join(outDir, '_expo/static/js', platform);
-  return path.join(folder, readdirSync(folder).find((f) => f.endsWith('.js')) ?? '');
+  return { hbc: compileBytecode(js, false), shipped: compileBytecode(js, true) };
 }
 
 const mb = (n: number): string => `${n} bytes (${(n / MB).toFixed(2)} MB)`;
@@ -66,7 +44,7 @@ async function main(): Promise<void> {
     await expoExport(['--platform', platform, '--output-dir', jsDir, '--no-bytecode', '--source-maps']);
     const file = jsBundle(jsDir, platform);
     const bundle = statSync(hermesBundle(hbcDir, platform)).size;
-    const shipped = compiledSize(file, true);
+    const shipped = compileBytecode(file, true);
     console.log(`${platform} Hermes bundle as shipped: ${mb(shipped)}`);
     console.log(`${platform} Hermes bundle with debug data, as exported: ${mb(bundle)}`);
     // The bare app's bundle for the same platform is what Expo and navigation alone take.
@@ -75,7 +53,7 @@ async function main(): Promise<void> {
       exportBareApp('android', bareDir, ['--no-bytecode']);
       const bareJs = jsBundle(bareDir, platform);
       console.log(
-        `bare app: ${mb(compiledSize(bareJs, true))} as shipped, ${mb(compiledSize(bareJs, false))} with debug data`,
+        `bare app: ${mb(compileBytecode(bareJs, true))} as shipped, ${mb(compileBytecode(bareJs, false))} with debug data`,
       );
     }
 
