@@ -45,6 +45,11 @@ module.exports = defineConfig([
               message: 'The layout-animation presets are left out of the phone bundle (metro.config.js).',
             },
             { name: '@expo/vector-icons', message: ICONS },
+            {
+              name: '@shopify/react-native-skia',
+              message:
+                "Skia's index brings its whole declarative renderer into the phone bundle: import the parts (see src/platform/BubbleCanvas.tsx).",
+            },
           ],
           patterns: [{ group: ['@expo/vector-icons/*'], message: ICONS }],
         },

@@ -1,7 +1,8 @@
 // Metro as Expo sets it up, with web-only redirects that keep heavy parts out of the web
-// build's first load, phone-only ones for code only the web runs, and some for every build: no
-// dev-only module in a release build, and one function of a library alone where a package
-// takes no more (ramda for the HTML renderer, entities for the HTML serializer).
+// build's first load, phone-only ones for code only the web runs or nothing uses (the animation
+// library's layout-animation presets, the community icons the UI library never draws), and some
+// for every build: no dev-only module in a release build, and one function of a library alone
+// where a package takes no more (ramda for the HTML renderer, entities for the HTML serializer).
 const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
