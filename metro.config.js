@@ -1,7 +1,8 @@
 // Metro as Expo sets it up, with web-only redirects that keep heavy parts out of the web
-// build's first load, phone-only ones for code only the web runs, and some for every build: no
-// dev-only module in a release build, and one function of a library alone where a package
-// takes no more (ramda for the HTML renderer, entities for the HTML serializer).
+// build's first load, phone-only ones for code only the web runs or nothing uses (the animation
+// library's layout-animation presets, the community icons the UI library never draws), and some
+// for every build: no dev-only module in a release build, and one function of a library alone
+// where a package takes no more (ramda for the HTML renderer, entities for the HTML serializer).
 const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -74,12 +75,6 @@ const WEB_LAYOUT_ANIMATIONS = new Set(['../layoutReanimation/web', '../layoutRea
 // Resolved file -> what the web build gets instead. Matching the resolved file catches every
 // way of naming it (the UI library asks for 'react-native-vector-icons/...', which is aliased).
 const WEB_REDIRECTS = new Map([
-  // The icon sets the app draws with: the first icon of a set starts the loading of its font.
-  [require.resolve('@expo/vector-icons/Ionicons'), path.join(__dirname, 'src/platform/ionicons.web.ts')],
-  [
-    require.resolve('@expo/vector-icons/MaterialIcons'),
-    path.join(__dirname, 'src/platform/materialIcons.web.ts'),
-  ],
   // The community icon set the UI library draws with: its glyph map is fetched when first drawn.
   [
     require.resolve('@expo/vector-icons/MaterialCommunityIcons'),
@@ -105,6 +100,18 @@ const RAMDA_FOR_LISTS = path.join(__dirname, 'src/platform/ramdaForLists.js');
 const SERIALIZER = /[\\/]dom-serializer[\\/]lib[\\/]index\.js$/;
 const ENTITIES_FOR_SERIALIZER = path.join(__dirname, 'src/platform/entitiesForSerializer.ts');
 
+// The animation library's layout-animation presets and transitions, which nothing animates with:
+// the phones get a module of stand-ins that throw when used (src/platform/cutLayoutAnimations.js).
+const LAYOUT_ANIMATION_INDEX =
+  /[\\/]react-native-reanimated[\\/](src|lib[\\/]module)[\\/]layoutReanimation[\\/]index\.[jt]s$/;
+const LAYOUT_ANIMATION_PRESETS = new Set(['./defaultAnimations', './defaultTransitions']);
+const CUT_LAYOUT_ANIMATIONS = path.join(__dirname, 'src/platform/cutLayoutAnimations.js');
+
+// The phones' community icon set holds only the glyphs the UI library names (its whole glyph map
+// is about 190 KB of the bundle); scripts/phoneBundles.ts checks that none is missing.
+const COMMUNITY_ICONS = require.resolve('@expo/vector-icons/MaterialCommunityIcons');
+const PHONE_COMMUNITY_ICONS = path.join(__dirname, 'src/platform/communityIcons.ts');
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (production && DEV_ONLY.has(moduleName)) return { type: 'empty' };
@@ -115,6 +122,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'empty' };
   }
+  if (
+    platform !== 'web' &&
+    LAYOUT_ANIMATION_PRESETS.has(moduleName) &&
+    LAYOUT_ANIMATION_INDEX.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: CUT_LAYOUT_ANIMATIONS };
+  }
   if (moduleName === 'ramda' && RENDERER_RAMDA_USER.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: RAMDA_FOR_LISTS };
   }
@@ -122,7 +136,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: ENTITIES_FOR_SERIALIZER };
   }
   const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
-  if (platform !== 'web' || resolved.type !== 'sourceFile') return resolved;
+  if (resolved.type !== 'sourceFile') return resolved;
+  if (platform !== 'web') {
+    return resolved.filePath === COMMUNITY_ICONS
+      ? { type: 'sourceFile', filePath: PHONE_COMMUNITY_ICONS }
+      : resolved;
+  }
   const redirect = WEB_REDIRECTS.get(resolved.filePath);
   return redirect ? { type: 'sourceFile', filePath: redirect } : resolved;
 };

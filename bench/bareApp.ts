@@ -55,8 +55,8 @@ export default function App() {
 `,
 };
 
-/** Exports the bare app for `platform` into `outDir`. */
-export function exportBareApp(platform: 'web' | 'android', outDir: string): void {
+/** Exports the bare app for `platform` into `outDir`, with `expo export`'s further `args`. */
+export function exportBareApp(platform: 'web' | 'android', outDir: string, args: string[] = []): void {
   mkdirSync(TREE, { recursive: true });
   for (const [file, text] of Object.entries(FILES)) writeFileSync(path.join(TREE, file), text);
   if (!existsSync(path.join(TREE, 'node_modules'))) {
@@ -66,7 +66,7 @@ export function exportBareApp(platform: 'web' | 'android', outDir: string): void
   }
   execFileSync(
     path.join(TREE, 'node_modules/.bin/expo'),
-    ['export', '--platform', platform, '--output-dir', outDir],
+    ['export', '--platform', platform, '--output-dir', outDir, ...args],
     {
       cwd: TREE,
       stdio: ['ignore', 'ignore', 'inherit'],

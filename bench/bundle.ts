@@ -8,7 +8,7 @@ import { type Fetched, fetchedBeforeSignIn, kindOf, poppinsFacesOf } from '../e2
 import { precompress } from '../scripts/precompress';
 import { exportWeb, ROOT } from '../scripts/webBuild';
 import { exportBareApp } from './bareApp';
-import { bytesBySource, packageOf } from './sourceMapSizes';
+import { bytesBySource, packageOf } from '../scripts/sourceMapSizes';
 import { median } from './spread';
 
 // Size of the web build's JavaScript: the first load (the scripts index.html names) and all of

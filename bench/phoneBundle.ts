@@ -1,19 +1,20 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { hermesBundle } from '../scripts/phoneBundles';
-import { expoExport, ROOT } from '../scripts/webBuild';
+import { compileBytecode, hermesBundle, jsBundle } from '../scripts/phoneBundles';
+import { expoExport } from '../scripts/webBuild';
 import { exportBareApp } from './bareApp';
-import { packageOf, sourcePerLine } from './sourceMapSizes';
+import { packageOf, sourcePerLine } from '../scripts/sourceMapSizes';
 
-// Size of the phones' Hermes bundle as a release export makes it, beside a bare Expo app with
-// stack navigation, then its share per package: the package's modules of the plain JavaScript
+// Size of the phones' Hermes bundle in two forms: as `expo export` makes it, with Hermes' debug
+// data inside, and as a release build ships it (Gradle and Xcode compile with
+// `-output-source-map`, which moves that data into the map), each beside a bare Expo app with
+// stack navigation; then its share per package: the package's modules of the plain JavaScript
 // build (minified, from its source map) and those same modules compiled to bytecode on their
 // own. A package compiled alone carries its own copy of the names it shares with the rest, so
 // the bytecode column adds up to somewhat more than the bundle. A figure, not a test.
-//   npx tsx bench/phoneBundle.ts [--platform ios] [--top 30]
+//   npx tsx bench/phoneBundle.ts [--platform ios] [--top 30]   (rows by their shipped size)
 
 const MB = 1e6;
 const KB = 1e3;
@@ -23,21 +24,14 @@ function flag(name: string, fallback: string): string {
   return at > 0 ? process.argv[at + 1] : fallback;
 }
 
-function hermesc(): string {
-  const dir = path.dirname(require.resolve('hermes-compiler/package.json', { paths: [ROOT] }));
-  const exe = { darwin: 'osx-bin/hermesc', linux: 'linux64-bin/hermesc', win32: 'win64-bin/hermesc.exe' };
-  return path.join(dir, 'hermesc', exe[process.platform as keyof typeof exe]);
+/** The sizes of `code` compiled to bytecode on its own, with debug data and as shipped. */
+function bytecodeSizes(code: string, dir: string): { hbc: number; shipped: number } {
+  const js = path.join(dir, 'part.js');
+  writeFileSync(js, code);
+  return { hbc: compileBytecode(js, false), shipped: compileBytecode(js, true) };
 }
 
-/** The size of `code` compiled to bytecode as the release export compiles it. */
-function bytecodeSize(code: string, dir: string): number {
-  const js = path.join(dir, 'part.js');
-  const hbc = path.join(dir, 'part.hbc');
-  writeFileSync(js, code);
-  // Modules alone name globals the prelude declares: the compiler only warns about them.
-  execFileSync(hermesc(), ['-emit-binary', '-O', '-out', hbc, js], { stdio: 'ignore' });
-  return statSync(hbc).size;
-}
+const mb = (n: number): string => `${n} bytes (${(n / MB).toFixed(2)} MB)`;
 
 async function main(): Promise<void> {
   const platform = flag('--platform', 'android');
@@ -48,16 +42,21 @@ async function main(): Promise<void> {
     const jsDir = path.join(work, 'js');
     await expoExport(['--platform', platform, '--output-dir', hbcDir]);
     await expoExport(['--platform', platform, '--output-dir', jsDir, '--no-bytecode', '--source-maps']);
-    // The bare app's bundle for the same platform is what Expo and navigation alone take.
-    const bareDir = path.join(work, 'bare');
-    if (platform === 'android') exportBareApp('android', bareDir);
+    const file = jsBundle(jsDir, platform);
     const bundle = statSync(hermesBundle(hbcDir, platform)).size;
-    const bare = platform === 'android' ? statSync(hermesBundle(bareDir, platform)).size : 0;
-    console.log(`${platform} Hermes bundle: ${bundle} bytes (${(bundle / MB).toFixed(2)} MB)`);
-    if (bare) console.log(`bare app: ${bare} bytes (${(bare / MB).toFixed(2)} MB)`);
+    const shipped = compileBytecode(file, true);
+    console.log(`${platform} Hermes bundle as shipped: ${mb(shipped)}`);
+    console.log(`${platform} Hermes bundle with debug data, as exported: ${mb(bundle)}`);
+    // The bare app's bundle for the same platform is what Expo and navigation alone take.
+    if (platform === 'android') {
+      const bareDir = path.join(work, 'bare');
+      exportBareApp('android', bareDir, ['--no-bytecode']);
+      const bareJs = jsBundle(bareDir, platform);
+      console.log(
+        `bare app: ${mb(compileBytecode(bareJs, true))} as shipped, ${mb(compileBytecode(bareJs, false))} with debug data`,
+      );
+    }
 
-    const folder = path.join(jsDir, '_expo/static/js', platform);
-    const file = path.join(folder, readdirSync(folder).find((f) => f.endsWith('.js')) ?? '');
     const code = readFileSync(file, 'utf8');
     const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
     const lines = code.split('\n');
@@ -79,24 +78,23 @@ async function main(): Promise<void> {
     });
     const rows = [...byPackage].map(([pkg, texts]) => {
       const joined = texts.join('\n');
-      return { pkg, js: Buffer.byteLength(joined), hbc: bytecodeSize(joined, work) };
+      return { pkg, js: Buffer.byteLength(joined), ...bytecodeSizes(joined, work) };
     });
-    rows.sort((a, b) => b.hbc - a.hbc);
-    const sum = rows.reduce((n, r) => n + r.hbc, 0);
-    console.log(`\n${'package'.padEnd(44)} ${'JS KB'.padStart(9)} ${'bytecode KB'.padStart(12)}`);
-    for (const r of rows.slice(0, top)) {
-      console.log(
-        `${r.pkg.padEnd(44)} ${(r.js / KB).toFixed(0).padStart(9)} ${(r.hbc / KB).toFixed(0).padStart(12)}`,
-      );
-    }
-    const rest = rows.slice(top);
-    const restJs = rest.reduce((n, r) => n + r.js, 0);
-    const restHbc = rest.reduce((n, r) => n + r.hbc, 0);
+    rows.sort((a, b) => b.shipped - a.shipped);
+    const total = (list: typeof rows, key: 'js' | 'hbc' | 'shipped'): number =>
+      list.reduce((n, r) => n + r[key], 0);
+    const row = (name: string, js: number, hbc: number, ship: number): string =>
+      `${name.padEnd(44)} ${(js / KB).toFixed(0).padStart(9)} ${(hbc / KB).toFixed(0).padStart(12)} ${(ship / KB).toFixed(0).padStart(11)}`;
     console.log(
-      `${`(${rest.length} more packages)`.padEnd(44)} ${(restJs / KB).toFixed(0).padStart(9)} ${(restHbc / KB).toFixed(0).padStart(12)}`,
+      `\n${'package'.padEnd(44)} ${'JS KB'.padStart(9)} ${'bytecode KB'.padStart(12)} ${'shipped KB'.padStart(11)}`,
+    );
+    for (const r of rows.slice(0, top)) console.log(row(r.pkg, r.js, r.hbc, r.shipped));
+    const rest = rows.slice(top);
+    console.log(
+      row(`(${rest.length} more packages)`, total(rest, 'js'), total(rest, 'hbc'), total(rest, 'shipped')),
     );
     console.log(
-      `\nJavaScript ${(Buffer.byteLength(code) / MB).toFixed(2)} MB; bytecode compiled per package ${(sum / MB).toFixed(2)} MB in all, the bundle ${(bundle / MB).toFixed(2)} MB.`,
+      `\nJavaScript ${(Buffer.byteLength(code) / MB).toFixed(2)} MB; bytecode compiled per package ${(total(rows, 'shipped') / MB).toFixed(2)} MB in all as shipped (${(total(rows, 'hbc') / MB).toFixed(2)} MB with debug data), the bundle ${(shipped / MB).toFixed(2)} MB (${(bundle / MB).toFixed(2)} MB).`,
     );
   } finally {
     rmSync(work, { recursive: true, force: true });

@@ -1,16 +1,15 @@
-import {
-  Canvas,
-  PaintStyle,
-  Picture,
-  Skia,
-  StrokeCap,
-  type SkCanvas,
-  type SkColor,
-  type SkPicture,
-} from '@shopify/react-native-skia';
+// Skia's picture view and its API alone: the package's index brings its whole declarative
+// renderer with a React reconciler of its own (about 0.4 MB of the bundle), which a picture
+// recorded per frame does not need.
+import '@shopify/react-native-skia/src/skia/NativeSetup';
+import { Skia } from '@shopify/react-native-skia/src/skia/Skia';
+import type { SkCanvas, SkColor } from '@shopify/react-native-skia/src/skia/types';
+import { PaintStyle, StrokeCap } from '@shopify/react-native-skia/src/skia/types/Paint/Paint';
+import SkiaPictureViewNativeComponent from '@shopify/react-native-skia/src/specs/SkiaPictureViewNativeComponent';
+import { SkiaViewApi } from '@shopify/react-native-skia/src/views/api';
+import { SkiaViewNativeId } from '@shopify/react-native-skia/src/views/SkiaViewNativeId';
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { useSharedValue } from 'react-native-reanimated';
 
 import {
   BUBBLE_ANIMATION_MS,
@@ -23,19 +22,13 @@ import { NO_BLEED, paintArea, type BubbleCanvasProps } from './BubbleCanvas.type
 
 export type { BubbleCanvasProps };
 
-// Phones: one Skia picture recorded per frame and handed to the canvas through a shared value,
-// so React does not re-render per frame. The paint, the bounds and the colours are made once.
-
-function emptyPicture(): SkPicture {
-  const recorder = Skia.PictureRecorder();
-  recorder.beginRecording();
-  return recorder.finishRecordingAsPicture();
-}
+// Phones: one Skia picture recorded per frame and set on Skia's picture view by its id, as
+// Skia's own canvas sets the picture it records, so React does not re-render per frame. The
+// paint, the bounds and the colours are made once.
 
 export function BubbleCanvas({ bubbles, width, height, bleed = NO_BLEED, testID }: BubbleCanvasProps) {
   const { top: bleedTop, bottom: bleedBottom } = bleed;
-  const [first] = useState(emptyPicture);
-  const picture = useSharedValue<SkPicture>(first);
+  const [nativeId] = useState(() => SkiaViewNativeId.current++);
 
   useEffect(() => {
     const recorder = Skia.PictureRecorder();
@@ -65,20 +58,24 @@ export function BubbleCanvas({ bubbles, width, height, bleed = NO_BLEED, testID 
       canvas = recorder.beginRecording(bounds);
       canvas.translate(0, bleedTop);
       painter.paint(target, size);
-      picture.value = recorder.finishRecordingAsPicture();
+      SkiaViewApi.setJsiProperty(nativeId, 'picture', recorder.finishRecordingAsPicture());
       canvas = null;
       if (Date.now() - started < BUBBLE_ANIMATION_MS) raf = requestAnimationFrame(frame);
     };
     raf = requestAnimationFrame(frame);
     return () => cancelAnimationFrame(raf);
-  }, [bubbles, width, height, bleedTop, bleedBottom, picture]);
+  }, [bubbles, width, height, bleedTop, bleedBottom, nativeId]);
 
   // The canvas reaches past the strip by the bleed: bubbles are not clipped to the strip.
   return (
     <View style={{ width, height }} testID={testID} pointerEvents="none">
-      <Canvas style={paintArea(width, height, bleed)}>
-        <Picture picture={picture} />
-      </Canvas>
+      <SkiaPictureViewNativeComponent
+        collapsable={false}
+        nativeID={`${nativeId}`}
+        colorSpace="p3"
+        androidWarmup={false}
+        style={paintArea(width, height, bleed)}
+      />
     </View>
   );
 }

@@ -1,6 +1,4 @@
-import Ionicons from '@expo/vector-icons/build/Ionicons';
-
 import { withFontStarted } from './iconFonts.web';
+import { IoniconSet } from './iconSets';
 
-// The web build's '@expo/vector-icons/Ionicons' (metro.config.js points it here).
-export default withFontStarted(Ionicons);
+export default withFontStarted(IoniconSet);

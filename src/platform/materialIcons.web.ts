@@ -1,6 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/build/MaterialIcons';
-
 import { withFontStarted } from './iconFonts.web';
+import { MaterialIconSet } from './iconSets';
 
-// The web build's '@expo/vector-icons/MaterialIcons' (metro.config.js points it here).
-export default withFontStarted(MaterialIcons);
+export default withFontStarted(MaterialIconSet);

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '../../platform/materialIcons';
 import React, { useRef, useState } from 'react';
 import { type LayoutRectangle, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -7,7 +7,7 @@ import type { ImageSource } from '../../../platform/imagePickerTypes';
 import { PhotoSourceSheet } from '../PhotoSourceSheet';
 
 jest.mock('react-native/Libraries/Modal/Modal', () => jest.requireActual('../../../../jest/phoneModal'));
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('../../../platform/ionicons', () => () => null);
 
 /** A screen with the sheet open; each pick records how many modals were still on screen. */
 function SheetScreen({ picks }: { picks: [ImageSource, number][] }) {
