@@ -21,13 +21,14 @@ import { useBackAction } from '../../utils/common/useBackAction';
 import { appBarView } from '../../widget/common/app_bar_view';
 import { BottomBarFrame } from '../../widget/common/bottomBarSpace';
 import { buttonText, scaledTextStyle, TEXT_SCALE, titleText } from '../../widget/text/text_view';
-import { DrawerScreen, type DrawerHandle } from '../drawer/HomeDrawer';
+import { DrawerScreen, useDrawerOpener } from '../drawer/HomeDrawer';
 import { BackPressCounter, homeBackPress, LeaveHint } from './backPress';
 import { FittedTitle } from './FittedTitle';
 import { countsOf, openTile, ORDER_LIST_BAR, TILES, type Counts, type TileRow } from './tiles';
 import { venderType } from './venderType';
 
 const CARD_SHADOW = '0px 2px 5px rgba(0,0,0,0.25)';
+const HALF_PADDING = 8;
 
 function cardOne(row: TileRow, count: string) {
   return (
@@ -50,6 +51,8 @@ function cardOne(row: TileRow, count: string) {
 }
 
 function cardTwo(row: TileRow, count: string, width: number) {
+  // The title spans the tile inside its padding.
+  const titleWidth = width - 2 * HALF_PADDING;
   return (
     <Pressable
       key={row.title}
@@ -64,6 +67,7 @@ function cardTwo(row: TileRow, count: string, width: number) {
       <FittedTitle
         text={row.title}
         fontSize={16 * TEXT_SCALE}
+        width={titleWidth}
         style={[scaledTextStyle(16, 500, 0xff252525), styles.halfTitle]}
         testID={`title-${row.countKey}`}
       />
@@ -92,10 +96,18 @@ export function Dashboard() {
   const [isLoading, setLoading] = useState(true);
   const [counts, setCounts] = useState<Counts | null>(null);
   const [hintShowing, setHintShowing] = useState(false);
+  // The hint's bar is made when it first shows, not with every home screen.
+  const [hintMade, setHintMade] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [drawer, setDrawer] = useState<DrawerHandle | null>(null);
+  const [drawer, openDrawer] = useDrawerOpener();
   const [counter] = useState(() => new BackPressCounter(exitApp, rebuild));
-  const [hint] = useState(() => new LeaveHint(setHintShowing));
+  const [hint] = useState(
+    () =>
+      new LeaveHint((showing) => {
+        if (showing) setHintMade(true);
+        setHintShowing(showing);
+      }),
+  );
 
   const load = useCallback(async () => {
     const reply = await Apis.getVendorDashboard();
@@ -135,11 +147,11 @@ export function Dashboard() {
   const halfWidth = width / 2.5;
   const [t1, t2, t3, t4, t5, t6, t7, t8] = TILES;
   return (
-    <DrawerScreen ref={setDrawer}>
+    <DrawerScreen ref={drawer}>
       <View style={styles.page} testID="dashboard">
         {appBarView(null, 'Dashboard', {
           isBackButtonAvailable: false,
-          onDrawerPressed: () => drawer?.open(),
+          onDrawerPressed: openDrawer,
           isSearchAvailable: true,
           onSearchOnPressed: setData,
           isReceiverAvailable: true,
@@ -160,9 +172,11 @@ export function Dashboard() {
             </View>
             {cardOne(t8, countOf(t8))}
           </ScrollView>
-          <Snackbar visible={hintShowing} onDismiss={() => {}} duration={Number.POSITIVE_INFINITY}>
-            Tap back again to leave
-          </Snackbar>
+          {hintMade ? (
+            <Snackbar visible={hintShowing} onDismiss={() => {}} duration={Number.POSITIVE_INFINITY}>
+              Tap back again to leave
+            </Snackbar>
+          ) : null}
         </View>
         <BottomBarFrame>
           <Pressable
@@ -202,7 +216,7 @@ const styles = StyleSheet.create({
     boxShadow: CARD_SHADOW,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 8,
+    padding: HALF_PADDING,
     marginVertical: 8,
     overflow: 'hidden',
   },

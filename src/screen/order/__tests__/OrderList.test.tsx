@@ -6,8 +6,15 @@ import { selectedFromDate, selectedOrderListTitle, selectedToDate } from '../../
 import { stackNames } from '../../../navigation/nav';
 import { datePickerFake } from '../../../platform/fakes/datePicker';
 import { resetWebApisForTests } from '../../../Services/WebApis';
+import { appBarView } from '../../../widget/common/app_bar_view';
 import { OrderList } from '../OrderList';
 import { openList, ordersBackend, pageOf, submitSearch } from './orderScreens.helpers';
+
+// Called once for each time the loaded list screen is drawn.
+jest.mock('../../../widget/common/app_bar_view', () => {
+  const actual = jest.requireActual('../../../widget/common/app_bar_view');
+  return { ...actual, appBarView: jest.fn(actual.appBarView) };
+});
 
 jest.mock('../../../config/fonts', () => ({
   loadPoppins: async () => {},
@@ -71,6 +78,18 @@ describe('OrderList', () => {
     expect(screen.queryByTestId('status-option-pending')).toBeNull();
     expect(screen.getByTestId('status-option-confirmed')).toBeTruthy();
     expect(screen.getByTestId('status-option-cancelled')).toBeTruthy();
+  });
+
+  it('draws the first page once when it arrives, the drawer mounting with it', async () => {
+    const backend = ordersBackend({ answer: () => 'hold' });
+    await open('');
+    // The status options are in; the first page is still on its way.
+    expect(screen.getByTestId('order-list-loading')).toBeTruthy();
+    jest.mocked(appBarView).mockClear();
+    backend.held[0].settle(onePage());
+    await settle();
+    expect(screen.getByText('Customer 11')).toBeTruthy();
+    expect(appBarView).toHaveBeenCalledTimes(1);
   });
 
   it('a card opens its order on top of the list, once for a double tap', async () => {
