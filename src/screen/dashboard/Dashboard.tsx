@@ -20,6 +20,7 @@ import { SignInStore } from '../../Services/SignInStore';
 import { useBackAction } from '../../utils/common/useBackAction';
 import { appBarView } from '../../widget/common/app_bar_view';
 import { BottomBarFrame } from '../../widget/common/bottomBarSpace';
+import { fillStyle, widthStyle } from '../../widget/common/madeStyles';
 import { buttonText, scaledTextStyle, TEXT_SCALE, titleText } from '../../widget/text/text_view';
 import { DrawerScreen, useDrawerOpener } from '../drawer/HomeDrawer';
 import { BackPressCounter, homeBackPress, LeaveHint } from './backPress';
@@ -40,10 +41,10 @@ function cardOne(row: TileRow, count: string) {
       style={styles.wide}
     >
       <Picture source={row.picture} testID={`tile-picture-${row.countKey}`} />
-      <View style={{ flex: 1, paddingHorizontal: 10 }}>
+      <View style={styles.wideTitle}>
         {titleText(row.title, { fontSize: 20, fontWeight: 600, maxLines: 2 })}
       </View>
-      <View style={{ width: 70 }}>
+      <View style={styles.wideCount}>
         {titleText(count, { fontWeight: 500, textAlign: 'center', testID: `count-${row.countKey}` })}
       </View>
     </Pressable>
@@ -60,7 +61,7 @@ function cardTwo(row: TileRow, count: string, width: number) {
       accessibilityRole="button"
       onPress={() => openTile(row)}
       android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
-      style={[styles.half, { width }]}
+      style={[styles.half, widthStyle(width)]}
     >
       <Picture source={row.picture} testID={`tile-picture-${row.countKey}`} />
       {/* Shrinks to stay on one line rather than cutting the title. */}
@@ -68,7 +69,7 @@ function cardTwo(row: TileRow, count: string, width: number) {
         text={row.title}
         fontSize={16 * TEXT_SCALE}
         width={titleWidth}
-        style={[scaledTextStyle(16, 500, 0xff252525), styles.halfTitle]}
+        style={styles.halfTitle}
         testID={`title-${row.countKey}`}
       />
       {titleText(count, {
@@ -183,7 +184,7 @@ export function Dashboard() {
             testID="order-list-bar"
             accessibilityRole="button"
             onPress={() => openTile(ORDER_LIST_BAR)}
-            style={[styles.bar, { backgroundColor: cssColor(AppColors.accentColor) }]}
+            style={[styles.bar, fillStyle(AppColors.accentColor)]}
           >
             {buttonText(ORDER_LIST_BAR.title, { fontSize: 20, textColor: AppColors.secondaryColor })}
           </Pressable>
@@ -220,7 +221,14 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     overflow: 'hidden',
   },
-  halfTitle: { textAlign: 'center', paddingTop: 8, alignSelf: 'stretch' },
+  halfTitle: {
+    ...scaledTextStyle(16, 500, 0xff252525),
+    textAlign: 'center',
+    paddingTop: 8,
+    alignSelf: 'stretch',
+  },
+  wideTitle: { flex: 1, paddingHorizontal: 10 },
+  wideCount: { width: 70 },
   circle: { width: 70, height: 70, borderRadius: 35, overflow: 'hidden' },
   bar: { height: 60, alignItems: 'center', justifyContent: 'center' },
 });
