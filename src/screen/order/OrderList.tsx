@@ -23,7 +23,7 @@ import {
   useStatusSheet,
 } from './orderListParts';
 import {
-  fetchOrderPage,
+  fetchOrderListPage,
   filterButtonShown,
   ListSelection,
   orderKeyOf,
@@ -51,7 +51,9 @@ export function OrderList({ statusFilter }: { statusFilter: string }) {
   const { options } = useStatusOptions('OrderList', statusFilter);
   // The render before the first request is the loading page too, so that request does not wait
   // for the whole screen to be drawn first.
-  const orderList = usePagedList<JsonObject, OrderQuery>(fetchOrderPage, orderKeyOf, { startsLoading: true });
+  const orderList = usePagedList<JsonObject, OrderQuery>(fetchOrderListPage, orderKeyOf, {
+    startsLoading: true,
+  });
 
   // Every request reads the date fields, the status and the search as they are when it starts.
   const queryNow = (): OrderQuery => ({
