@@ -1,4 +1,4 @@
-import React, { useCallback, useLayoutEffect, useReducer, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -13,9 +13,9 @@ import { Snackbar } from 'react-native-paper';
 
 import { AppColors, cssColor } from '../../config/app_colors';
 import { assetPicture } from '../../platform/assetPicture';
+import { startIconFont } from '../../platform/iconFontStart';
 import { isAndroid } from '../../platform/os';
 import { exitApp } from '../../Services/relaunch';
-import { Apis } from '../../Services/Apis';
 import { SignInStore } from '../../Services/SignInStore';
 import { useBackAction } from '../../utils/common/useBackAction';
 import { appBarView } from '../../widget/common/app_bar_view';
@@ -24,6 +24,7 @@ import { fillStyle, widthStyle } from '../../widget/common/madeStyles';
 import { buttonText, scaledTextStyle, TEXT_SCALE, titleText } from '../../widget/text/text_view';
 import { DrawerScreen, useDrawerOpener } from '../drawer/HomeDrawer';
 import { BackPressCounter, homeBackPress, LeaveHint } from './backPress';
+import { fetchCounts } from './countsEarly';
 import { FittedTitle } from './FittedTitle';
 import { countsOf, openTile, ORDER_LIST_BAR, TILES, type Counts, type TileRow } from './tiles';
 import { venderType } from './venderType';
@@ -111,7 +112,7 @@ export function Dashboard() {
   );
 
   const load = useCallback(async () => {
-    const reply = await Apis.getVendorDashboard();
+    const reply = await fetchCounts();
     // A failed load keeps the counts of the last one (none yet: tiles without counts).
     const next = countsOf(reply);
     if (next) setCounts(next);
@@ -132,6 +133,9 @@ export function Dashboard() {
       hint.dispose();
     };
   }, [load, counter, hint]);
+
+  // The bar's icons are made with the tiles; their font is better asked for while the counts load.
+  useEffect(startIconFont, []);
 
   // The leave hint exists only while the tiles show, and only on Android.
   useBackAction(() => homeBackPress(counter, isAndroid && !isLoading ? hint : null));

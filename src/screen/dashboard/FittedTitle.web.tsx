@@ -11,10 +11,11 @@ export type { FittedTitleProps };
 // the width known up front, the first size is worked out from the style alone: reading the
 // element's width there would lay out the whole new screen before it is shown.
 
-let measureCanvas: HTMLCanvasElement | null = null;
+// Made with the module, before any title is drawn.
+const measuring = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
 
 function naturalWidth(font: string, text: string): number {
-  const ctx = (measureCanvas ??= document.createElement('canvas')).getContext('2d');
+  const ctx = measuring;
   if (!ctx) return 0;
   ctx.font = font;
   return ctx.measureText(text).width;

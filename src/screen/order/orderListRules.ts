@@ -1,5 +1,6 @@
 import { selectedFromDate, selectedToDate } from '../../navigation/listSelection';
 import { Apis } from '../../Services/Apis';
+import { earlyRequest } from '../../utils/common/earlyRequest';
 import { isJsonObject, textOf, type JsonObject, type JsonValue } from '../../Services/json';
 import { type Page, pageOfPagedResult } from '../../utils/common/paging';
 
@@ -141,36 +142,15 @@ export async function fetchOrderPage(page: number, query: OrderQuery): Promise<P
   return result && { ...result, items: result.items.filter(isJsonObject) };
 }
 
-// The home screen asks for the first page of the order list it opens as the vendor taps, so the
-// request need not wait for the new screen to be drawn; the list takes that request for its own
-// first one. Left untaken (the list never opened), it is dropped: a later list asks afresh.
-const EARLY_FOR_MS = 2000;
-let early: {
-  query: OrderQuery;
-  reply: Promise<Page<JsonObject> | null>;
-  timer: ReturnType<typeof setTimeout>;
-} | null = null;
-
-function dropEarly(): void {
-  if (early) clearTimeout(early.timer);
-  early = null;
-}
+// The home screen asks for the first page of the order list it opens as the vendor taps.
+const firstPageEarly = earlyRequest((query: OrderQuery) => fetchOrderPage(1, query), sameOrderQuery);
 
 /** Starts page 1 of `query` for the order list about to open. */
-export function askFirstPageEarly(query: OrderQuery): void {
-  dropEarly();
-  const reply = fetchOrderPage(1, query);
-  early = { query, reply, timer: setTimeout(dropEarly, EARLY_FOR_MS) };
-}
+export const askFirstPageEarly = (query: OrderQuery): void => firstPageEarly.ask(query);
 
 /** The order list's pages: page 1 of the query asked for early is that request, taken once. */
 export function fetchOrderListPage(page: number, query: OrderQuery): Promise<Page<JsonObject> | null> {
-  if (page === 1 && early && sameOrderQuery(query, early.query)) {
-    const { reply } = early;
-    dropEarly();
-    return reply;
-  }
-  return fetchOrderPage(page, query);
+  return (page === 1 ? firstPageEarly.take(query) : null) ?? fetchOrderPage(page, query);
 }
 
 /** The list key of an order: its id (the paging de-dup key too). */

@@ -7,6 +7,7 @@ import { systemUiFake } from '../../../platform/fakes/systemUi';
 import { SignInStore } from '../../../Services/SignInStore';
 import { requestTimeout } from '../../../Services/timedFetch';
 import { resetWebApisForTests } from '../../../Services/WebApis';
+import { askCountsEarly } from '../countsEarly';
 import { Dashboard } from '../Dashboard';
 import { venderType } from '../venderType';
 import { appBarView } from '../../../widget/common/app_bar_view';
@@ -88,6 +89,18 @@ describe('Dashboard', () => {
     // The menu still reaches the drawer.
     fireEvent.press(screen.getByTestId('appbar-menu'));
     expect(await screen.findByTestId('home-drawer')).toBeTruthy();
+  });
+
+  it('takes the counts asked for as the code screen opened it; a refresh asks afresh', async () => {
+    const sent = installFakeFetch(() => json(200, { success: true, data: COUNTS }));
+    askCountsEarly();
+    expect(sent).toHaveLength(1);
+    await openHome();
+    expect(sent).toHaveLength(1);
+    expect(screen.getByTestId('count-total_order')).toHaveTextContent('140');
+    fireEvent.press(screen.getByTestId('appbar-refresh'));
+    await act(async () => {});
+    expect(sent).toHaveLength(2);
   });
 
   it('after a failed refresh keeps the counts of the last load', async () => {
