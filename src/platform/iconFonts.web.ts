@@ -13,20 +13,28 @@ interface IconSet<P> extends ComponentClass<P> {
   font: Record<string, Font.FontSource>;
 }
 
+/** An icon set whose font can be asked for before its first icon is made. */
+export type FontStartedSet<S> = S & { startFont(): void };
+
 /** The icon set `Set`, whose first icon starts the loading of its font, never left uncaught. */
-export function withFontStarted<P extends object, S extends IconSet<P>>(Set: S & IconSet<P>): S {
+export function withFontStarted<P extends object, S extends IconSet<P>>(
+  Set: S & IconSet<P>,
+): FontStartedSet<S> {
   let started = false;
+  const startFont = () => {
+    if (started) return;
+    started = true;
+    Font.loadAsync(Set.font).catch((e: unknown) => debugError('icons: a font came late or not at all', e));
+  };
   const Base = Set as IconSet<P>;
   class IconWithFont extends Base {
+    // A screen can start it while it waits, so its first icons are made for nothing.
+    static startFont = startFont;
+
     constructor(props: P) {
-      if (!started) {
-        started = true;
-        Font.loadAsync(Set.font).catch((e: unknown) =>
-          debugError('icons: a font came late or not at all', e),
-        );
-      }
+      startFont();
       super(props);
     }
   }
-  return IconWithFont as unknown as S;
+  return IconWithFont as unknown as FontStartedSet<S>;
 }

@@ -1,4 +1,4 @@
-import React, { useCallback, useLayoutEffect, useReducer, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -13,21 +13,24 @@ import { Snackbar } from 'react-native-paper';
 
 import { AppColors, cssColor } from '../../config/app_colors';
 import { assetPicture } from '../../platform/assetPicture';
+import { startIconFont } from '../../platform/iconFontStart';
 import { isAndroid } from '../../platform/os';
 import { exitApp } from '../../Services/relaunch';
-import { Apis } from '../../Services/Apis';
 import { SignInStore } from '../../Services/SignInStore';
 import { useBackAction } from '../../utils/common/useBackAction';
 import { appBarView } from '../../widget/common/app_bar_view';
 import { BottomBarFrame } from '../../widget/common/bottomBarSpace';
+import { fillStyle, widthStyle } from '../../widget/common/madeStyles';
 import { buttonText, scaledTextStyle, TEXT_SCALE, titleText } from '../../widget/text/text_view';
-import { DrawerScreen, type DrawerHandle } from '../drawer/HomeDrawer';
+import { DrawerScreen, useDrawerOpener } from '../drawer/HomeDrawer';
 import { BackPressCounter, homeBackPress, LeaveHint } from './backPress';
+import { fetchCounts } from './countsEarly';
 import { FittedTitle } from './FittedTitle';
 import { countsOf, openTile, ORDER_LIST_BAR, TILES, type Counts, type TileRow } from './tiles';
 import { venderType } from './venderType';
 
 const CARD_SHADOW = '0px 2px 5px rgba(0,0,0,0.25)';
+const HALF_PADDING = 8;
 
 function cardOne(row: TileRow, count: string) {
   return (
@@ -39,10 +42,10 @@ function cardOne(row: TileRow, count: string) {
       style={styles.wide}
     >
       <Picture source={row.picture} testID={`tile-picture-${row.countKey}`} />
-      <View style={{ flex: 1, paddingHorizontal: 10 }}>
+      <View style={styles.wideTitle}>
         {titleText(row.title, { fontSize: 20, fontWeight: 600, maxLines: 2 })}
       </View>
-      <View style={{ width: 70 }}>
+      <View style={styles.wideCount}>
         {titleText(count, { fontWeight: 500, textAlign: 'center', testID: `count-${row.countKey}` })}
       </View>
     </Pressable>
@@ -50,6 +53,8 @@ function cardOne(row: TileRow, count: string) {
 }
 
 function cardTwo(row: TileRow, count: string, width: number) {
+  // The title spans the tile inside its padding.
+  const titleWidth = width - 2 * HALF_PADDING;
   return (
     <Pressable
       key={row.title}
@@ -57,14 +62,15 @@ function cardTwo(row: TileRow, count: string, width: number) {
       accessibilityRole="button"
       onPress={() => openTile(row)}
       android_ripple={{ color: 'rgba(0,0,0,0.12)' }}
-      style={[styles.half, { width }]}
+      style={[styles.half, widthStyle(width)]}
     >
       <Picture source={row.picture} testID={`tile-picture-${row.countKey}`} />
       {/* Shrinks to stay on one line rather than cutting the title. */}
       <FittedTitle
         text={row.title}
         fontSize={16 * TEXT_SCALE}
-        style={[scaledTextStyle(16, 500, 0xff252525), styles.halfTitle]}
+        width={titleWidth}
+        style={styles.halfTitle}
         testID={`title-${row.countKey}`}
       />
       {titleText(count, {
@@ -92,13 +98,21 @@ export function Dashboard() {
   const [isLoading, setLoading] = useState(true);
   const [counts, setCounts] = useState<Counts | null>(null);
   const [hintShowing, setHintShowing] = useState(false);
+  // The hint's bar is made when it first shows, not with every home screen.
+  const [hintMade, setHintMade] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [drawer, setDrawer] = useState<DrawerHandle | null>(null);
+  const [drawer, openDrawer] = useDrawerOpener();
   const [counter] = useState(() => new BackPressCounter(exitApp, rebuild));
-  const [hint] = useState(() => new LeaveHint(setHintShowing));
+  const [hint] = useState(
+    () =>
+      new LeaveHint((showing) => {
+        if (showing) setHintMade(true);
+        setHintShowing(showing);
+      }),
+  );
 
   const load = useCallback(async () => {
-    const reply = await Apis.getVendorDashboard();
+    const reply = await fetchCounts();
     // A failed load keeps the counts of the last one (none yet: tiles without counts).
     const next = countsOf(reply);
     if (next) setCounts(next);
@@ -120,6 +134,9 @@ export function Dashboard() {
     };
   }, [load, counter, hint]);
 
+  // The bar's icons are made with the tiles; their font is better asked for while the counts load.
+  useEffect(startIconFont, []);
+
   // The leave hint exists only while the tiles show, and only on Android.
   useBackAction(() => homeBackPress(counter, isAndroid && !isLoading ? hint : null));
 
@@ -135,11 +152,11 @@ export function Dashboard() {
   const halfWidth = width / 2.5;
   const [t1, t2, t3, t4, t5, t6, t7, t8] = TILES;
   return (
-    <DrawerScreen ref={setDrawer}>
+    <DrawerScreen ref={drawer}>
       <View style={styles.page} testID="dashboard">
         {appBarView(null, 'Dashboard', {
           isBackButtonAvailable: false,
-          onDrawerPressed: () => drawer?.open(),
+          onDrawerPressed: openDrawer,
           isSearchAvailable: true,
           onSearchOnPressed: setData,
           isReceiverAvailable: true,
@@ -160,16 +177,18 @@ export function Dashboard() {
             </View>
             {cardOne(t8, countOf(t8))}
           </ScrollView>
-          <Snackbar visible={hintShowing} onDismiss={() => {}} duration={Number.POSITIVE_INFINITY}>
-            Tap back again to leave
-          </Snackbar>
+          {hintMade ? (
+            <Snackbar visible={hintShowing} onDismiss={() => {}} duration={Number.POSITIVE_INFINITY}>
+              Tap back again to leave
+            </Snackbar>
+          ) : null}
         </View>
         <BottomBarFrame>
           <Pressable
             testID="order-list-bar"
             accessibilityRole="button"
             onPress={() => openTile(ORDER_LIST_BAR)}
-            style={[styles.bar, { backgroundColor: cssColor(AppColors.accentColor) }]}
+            style={[styles.bar, fillStyle(AppColors.accentColor)]}
           >
             {buttonText(ORDER_LIST_BAR.title, { fontSize: 20, textColor: AppColors.secondaryColor })}
           </Pressable>
@@ -202,11 +221,18 @@ const styles = StyleSheet.create({
     boxShadow: CARD_SHADOW,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 8,
+    padding: HALF_PADDING,
     marginVertical: 8,
     overflow: 'hidden',
   },
-  halfTitle: { textAlign: 'center', paddingTop: 8, alignSelf: 'stretch' },
+  halfTitle: {
+    ...scaledTextStyle(16, 500, 0xff252525),
+    textAlign: 'center',
+    paddingTop: 8,
+    alignSelf: 'stretch',
+  },
+  wideTitle: { flex: 1, paddingHorizontal: 10 },
+  wideCount: { width: 70 },
   circle: { width: 70, height: 70, borderRadius: 35, overflow: 'hidden' },
   bar: { height: 60, alignItems: 'center', justifyContent: 'center' },
 });

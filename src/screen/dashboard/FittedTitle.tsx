@@ -5,6 +5,8 @@ export interface FittedTitleProps {
   text: string;
   /** The size the title has when it fits. */
   fontSize: number;
+  /** The width the title is laid out in, when the caller knows it. */
+  width?: number;
   style?: StyleProp<TextStyle>;
   testID?: string;
 }

@@ -9,6 +9,7 @@ import {
   selectedToDate,
 } from '../../navigation/listSelection';
 import { isJsonObject, textOf, type JsonValue } from '../../Services/json';
+import { askFirstPageEarly } from '../order/orderListRules';
 
 export const ALL_OPEN_STATUSES =
   'confirmed,processing,pickup_scheduled,pickup_completed,in_progress,ready_to_ship,on_the_way';
@@ -148,6 +149,15 @@ export function openTile(row: TileRow): void {
   if (row.emptiesDates) {
     selectedToDate.value = '';
     selectedFromDate.value = '';
+  }
+  if (row.opens === 'OrderList') {
+    // As the list's first request will be: its dates, its filter, no search.
+    askFirstPageEarly({
+      fromDate: selectedFromDate.value.trim(),
+      toDate: selectedToDate.value.trim(),
+      status: row.filter,
+      search: '',
+    });
   }
   push(row.opens, { statusFilter: row.filter });
 }

@@ -1,4 +1,13 @@
-import React, { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -73,6 +82,16 @@ function entrySlop(index: number) {
 export interface DrawerHandle {
   open(): void;
   close(): void;
+}
+
+/**
+ * The ref to hand a screen's `DrawerScreen` and an opener for its menu. A ref, not state: the
+ * handle arrives as the screen mounts, and state would draw the whole screen a second time.
+ */
+export function useDrawerOpener(): [RefObject<DrawerHandle | null>, () => void] {
+  const ref = useRef<DrawerHandle | null>(null);
+  const open = useCallback(() => ref.current?.open(), []);
+  return [ref, open];
 }
 
 /**

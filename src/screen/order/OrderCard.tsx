@@ -5,6 +5,7 @@ import { AppColors, cssColor } from '../../config/app_colors';
 import type { FontWeight } from '../../config/fonts';
 import { oneLineTextStyle } from '../../platform/oneLineText';
 import type { JsonObject } from '../../Services/json';
+import { once } from '../../utils/common/once';
 import { scaledTextStyle } from '../../widget/text/text_view';
 import { orderCardTexts } from './orderListRules';
 
@@ -32,19 +33,6 @@ const fixed = StyleSheet.create({
   paid: text(12, 600, GREEN, { textAlign: 'center' }),
   unpaid: text(12, 600, RED, { textAlign: 'center' }),
 });
-
-/** `make`, worked out once per key. */
-function once<K, V>(make: (key: K) => V): (key: K) => V {
-  const made = new Map<K, V>();
-  return (key) => {
-    let v = made.get(key);
-    if (v === undefined) {
-      v = make(key);
-      made.set(key, v);
-    }
-    return v;
-  };
-}
 
 /** The styles in the accent colour, which the theme sets. */
 const accentStyles = once((accent: number) =>

@@ -12,7 +12,7 @@ import { appBarView } from '../../widget/common/app_bar_view';
 import { TextController } from '../../widget/common/TextController';
 import { textFiledView } from '../../widget/common/text_field_view';
 import { titleText } from '../../widget/text/text_view';
-import { DrawerScreen, type DrawerHandle } from '../drawer/HomeDrawer';
+import { DrawerScreen, useDrawerOpener } from '../drawer/HomeDrawer';
 import {
   LoadingPage,
   OrderCardList,
@@ -23,7 +23,7 @@ import {
   useStatusSheet,
 } from './orderListParts';
 import {
-  fetchOrderPage,
+  fetchOrderListPage,
   filterButtonShown,
   ListSelection,
   orderKeyOf,
@@ -40,7 +40,7 @@ type DateField = 'from' | 'to';
  * a to date, a search and a status chosen in the filter sheet, page by page.
  */
 export function OrderList({ statusFilter }: { statusFilter: string }) {
-  const [drawer, setDrawer] = useState<DrawerHandle | null>(null);
+  const [drawer, openDrawer] = useDrawerOpener();
   // What the next request sends; read when it starts, so none of it needs a redraw.
   const [selection] = useState(() => new ListSelection(statusFilter));
   const [dates] = useState(() => ({
@@ -51,7 +51,9 @@ export function OrderList({ statusFilter }: { statusFilter: string }) {
   const { options } = useStatusOptions('OrderList', statusFilter);
   // The render before the first request is the loading page too, so that request does not wait
   // for the whole screen to be drawn first.
-  const orderList = usePagedList<JsonObject, OrderQuery>(fetchOrderPage, orderKeyOf, { startsLoading: true });
+  const orderList = usePagedList<JsonObject, OrderQuery>(fetchOrderListPage, orderKeyOf, {
+    startsLoading: true,
+  });
 
   // Every request reads the date fields, the status and the search as they are when it starts.
   const queryNow = (): OrderQuery => ({
@@ -129,11 +131,11 @@ export function OrderList({ statusFilter }: { statusFilter: string }) {
   );
 
   return (
-    <DrawerScreen ref={setDrawer}>
+    <DrawerScreen ref={drawer}>
       <View style={styles.page} testID="order-list">
         {appBarView(null, selectedOrderListTitle.value, {
           onBackPressed: back,
-          onDrawerPressed: () => drawer?.open(),
+          onDrawerPressed: openDrawer,
         })}
         <View style={styles.body}>
           <OrderCardList

@@ -9,7 +9,7 @@ import { usePagedList } from '../../utils/common/usePagedList';
 import { appBarView } from '../../widget/common/app_bar_view';
 import { TextController } from '../../widget/common/TextController';
 import { buttonText } from '../../widget/text/text_view';
-import { DrawerScreen, type DrawerHandle } from '../drawer/HomeDrawer';
+import { DrawerScreen, useDrawerOpener } from '../drawer/HomeDrawer';
 import {
   LoadingPage,
   OrderCardList,
@@ -29,7 +29,7 @@ const GREY = 0xff666666;
 
 /** Today's and the next day's customer orders in two tabs, each paged on its own. */
 export function TodayOrder({ statusFilter }: { statusFilter: string }) {
-  const [drawer, setDrawer] = useState<DrawerHandle | null>(null);
+  const [drawer, openDrawer] = useDrawerOpener();
   const [selectedTab, setSelectedTab] = useState<Tab>(TODAY);
   const [selection] = useState(() => new ListSelection(statusFilter));
   const [searchController] = useState(() => new TextController());
@@ -100,11 +100,11 @@ export function TodayOrder({ statusFilter }: { statusFilter: string }) {
 
   const shown = listOf(selectedTab);
   return (
-    <DrawerScreen ref={setDrawer}>
+    <DrawerScreen ref={drawer}>
       <View style={styles.page} testID="today-order">
         {appBarView(null, selectedTodaysListTitle.value, {
           onBackPressed: back,
-          onDrawerPressed: () => drawer?.open(),
+          onDrawerPressed: openDrawer,
         })}
         <View style={styles.body}>
           <View style={styles.tabs}>

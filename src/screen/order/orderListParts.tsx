@@ -270,9 +270,14 @@ const END_THRESHOLD = 0.2;
 
 /**
  * The order list's settings, which the bench's bare list uses too. The list recycles its cards
- * as it scrolls, so a long list mounts no new ones.
+ * as it scrolls, so a long list mounts no new ones. Its first draw takes every card its first
+ * guess of their height puts on screen at once (it draws two by default, measures them and draws
+ * the next two, each round laying out the page again), and no more than those.
  */
-export const ORDER_LIST_SETTINGS = { onEndReachedThreshold: END_THRESHOLD } as const;
+export const ORDER_LIST_SETTINGS = {
+  onEndReachedThreshold: END_THRESHOLD,
+  overrideProps: { initialDrawBatchSize: 8 },
+} as const;
 
 /**
  * The windowed list of one paged order list: keyed by order id, `onEnd` at its end (the

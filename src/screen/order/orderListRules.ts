@@ -1,5 +1,6 @@
 import { selectedFromDate, selectedToDate } from '../../navigation/listSelection';
 import { Apis } from '../../Services/Apis';
+import { earlyRequest } from '../../utils/common/earlyRequest';
 import { isJsonObject, textOf, type JsonObject, type JsonValue } from '../../Services/json';
 import { type Page, pageOfPagedResult } from '../../utils/common/paging';
 
@@ -139,6 +140,17 @@ export async function fetchOrderPage(page: number, query: OrderQuery): Promise<P
   const reply = await Apis.getOrderListData(query.fromDate, query.toDate, query.status, page, query.search);
   const result = pageOfPagedResult(reply);
   return result && { ...result, items: result.items.filter(isJsonObject) };
+}
+
+// The home screen asks for the first page of the order list it opens as the vendor taps.
+const firstPageEarly = earlyRequest((query: OrderQuery) => fetchOrderPage(1, query), sameOrderQuery);
+
+/** Starts page 1 of `query` for the order list about to open. */
+export const askFirstPageEarly = (query: OrderQuery): void => firstPageEarly.ask(query);
+
+/** The order list's pages: page 1 of the query asked for early is that request, taken once. */
+export function fetchOrderListPage(page: number, query: OrderQuery): Promise<Page<JsonObject> | null> {
+  return (page === 1 ? firstPageEarly.take(query) : null) ?? fetchOrderPage(page, query);
 }
 
 /** The list key of an order: its id (the paging de-dup key too). */

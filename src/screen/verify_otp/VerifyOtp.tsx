@@ -8,6 +8,7 @@ import { ImagePath } from '../../config/images';
 import { settings } from '../../config/settings';
 import { replace } from '../../navigation/nav';
 import { Apis } from '../../Services/Apis';
+import { askCountsEarly } from '../dashboard/countsEarly';
 import { textOf } from '../../Services/json';
 import { NotificationServices, sendPushToken } from '../../Services/notification_service';
 import { PreferenceStore } from '../../Services/PreferenceStore';
@@ -79,7 +80,10 @@ export function VerifyOtp({ otpResult }: { otpResult: OtpSendResult }) {
       NotificationServices.init().catch((e: unknown) => debugError('notifications not ready', e));
       // Signed in now: the token the backend holds must be this device's.
       void sendPushToken();
-      replace(screenAfterVerify(flag, ImagePath.customerVideo));
+      const next = screenAfterVerify(flag, ImagePath.customerVideo);
+      // The counts need not wait for the home screen to be drawn.
+      if (next === 'Dashboard') askCountsEarly();
+      replace(next);
     });
 
   const onVerify = () => {

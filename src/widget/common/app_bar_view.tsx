@@ -1,12 +1,13 @@
 import Ionicons from '../../platform/ionicons';
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, cssColor } from '../../config/app_colors';
 import { poppins } from '../../config/fonts';
 import { popIfPossible } from '../../navigation/nav';
 import { titleText } from '../text/text_view';
+import { fillStyle, paddingTopStyle } from './madeStyles';
 
 /** Material green 800: white reads on it at 5.1:1 (green 500 gave 2.8:1). */
 export const ONLINE_GREEN = 0xff2e7d32;
@@ -53,36 +54,28 @@ function AppBar({ title, options }: { title: string; options: AppBarOptions }) {
 
   return (
     // The bar reaches under the status bar, as the screens draw edge to edge.
-    <View
-      testID="appbar"
-      style={{ backgroundColor: cssColor(AppColors.backgroundColor), paddingTop: insets.top }}
-    >
-      <View style={{ height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' }}>
+    <View testID="appbar" style={[fillStyle(AppColors.backgroundColor), paddingTopStyle(insets.top)]}>
+      <View style={styles.row}>
         <Pressable
           testID={leading.testID}
           accessibilityRole="button"
           accessibilityLabel={leading.label}
           onPress={leading.onPress ?? closeCurrentScreen}
-          style={{
-            width: TOOLBAR_HEIGHT,
-            height: TOOLBAR_HEIGHT,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
+          style={styles.leading}
         >
           <Ionicons name={leading.icon} size={ICON_SIZE} color={ICON_COLOR} />
         </Pressable>
-        <View style={{ flex: 1 }}>
+        <View style={styles.title}>
           {titleText(title, { fontSize: 20, fontWeight: 500, testID: 'appbar-title' })}
         </View>
         {isSearchAvailable ? (
-          <View style={{ paddingRight: 15 }}>
+          <View style={styles.refreshBox}>
             <Pressable
               testID="appbar-refresh"
               accessibilityRole="button"
               accessibilityLabel="Refresh"
               onPress={onSearchOnPressed}
-              style={{ width: 48, height: 48, alignItems: 'center', justifyContent: 'center' }}
+              style={styles.refresh}
             >
               <Ionicons name="refresh" size={ICON_SIZE} color={ICON_COLOR} />
             </Pressable>
@@ -94,23 +87,10 @@ function AppBar({ title, options }: { title: string; options: AppBarOptions }) {
             accessibilityRole="button"
             accessibilityLabel="Online"
             onPress={onReceiverOnPressed}
-            style={{ paddingHorizontal: 15, paddingVertical: 10 }}
+            style={styles.online}
           >
-            <View
-              testID="appbar-online-badge"
-              style={{
-                width: 100,
-                height: 30,
-                backgroundColor: cssColor(ONLINE_GREEN),
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <Text
-                style={{ ...poppins(400), fontSize: 14, color: cssColor(0xffffffff), textAlign: 'center' }}
-              >
-                Online
-              </Text>
+            <View testID="appbar-online-badge" style={styles.badge}>
+              <Text style={styles.onlineText}>Online</Text>
             </View>
           </Pressable>
         ) : null}
@@ -120,7 +100,7 @@ function AppBar({ title, options }: { title: string; options: AppBarOptions }) {
             accessibilityRole="button"
             accessibilityLabel="Cart"
             onPress={onShareOnPressed}
-            style={{ padding: 15 }}
+            style={styles.cart}
           >
             <Ionicons name="cart-outline" size={ICON_SIZE} color={cssColor(AppColors.accentColor)} />
           </Pressable>
@@ -131,7 +111,7 @@ function AppBar({ title, options }: { title: string; options: AppBarOptions }) {
             accessibilityRole="button"
             accessibilityLabel="Delete"
             onPress={onShareOnPressed}
-            style={{ padding: 20 }}
+            style={styles.delete}
           >
             <Ionicons name="trash-outline" size={ICON_SIZE} color={cssColor(AppColors.accentColor)} />
           </Pressable>
@@ -152,3 +132,22 @@ export function appBarView(
 ): React.ReactElement {
   return <AppBar title={title} options={options} />;
 }
+
+const styles = StyleSheet.create({
+  row: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1 },
+  refreshBox: { paddingRight: 15 },
+  refresh: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  online: { paddingHorizontal: 15, paddingVertical: 10 },
+  badge: {
+    width: 100,
+    height: 30,
+    backgroundColor: cssColor(ONLINE_GREEN),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  onlineText: { ...poppins(400), fontSize: 14, color: cssColor(0xffffffff), textAlign: 'center' },
+  cart: { padding: 15 },
+  delete: { padding: 20 },
+});

@@ -1,17 +1,20 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import {
+  StyleSheet,
   Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import { AppColors, cssColor } from '../../config/app_colors';
 import { poppins } from '../../config/fonts';
 import { boxAnswersSlopTaps } from '../../platform/slopTap';
 import { textInputTapProps } from '../../platform/textInputTap';
+import { once } from '../../utils/common/once';
 import { TextFieldValidation } from '../../utils/common/text_field_validation';
 import { descriptionText, titleText } from '../text/text_view';
 import { useFormController, type FormController } from './FormController';
@@ -291,6 +294,42 @@ function LineField({ hint, options }: { hint: string; options: TextFieldLineOpti
   );
 }
 
+// A list's header draws its boxes again at every change of the list: their looks are made once.
+const boxMargins = once((key: string) => {
+  const [paddingHorizontal, marginTop, marginBottom] = JSON.parse(key) as number[];
+  return StyleSheet.create({ s: { paddingHorizontal, marginTop, marginBottom } }).s;
+});
+const boxFrame = once((key: string) => {
+  const [fill, border] = JSON.parse(key) as number[];
+  const s: ViewStyle = {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: cssColor(fill),
+    borderColor: cssColor(border),
+    borderWidth: 1,
+    borderRadius: 10,
+  };
+  return StyleSheet.create({ s }).s;
+});
+const boxInput = once((key: string) => {
+  const [weight, color, paddingLeft, paddingTop, paddingRight, paddingBottom] = JSON.parse(key) as number[];
+  const s: TextStyle = {
+    ...fieldFont(14, weight as 500 | 600, color),
+    flex: 1,
+    // A web input keeps its own width unless allowed to shrink, pushing the suffix out.
+    minWidth: 0,
+    paddingLeft,
+    paddingTop,
+    paddingRight,
+    paddingBottom,
+    outlineWidth: 0,
+  };
+  return StyleSheet.create({ s }).s;
+});
+const boxSuffix = once(
+  (paddingRight: number) => StyleSheet.create({ s: { paddingVertical: 5, paddingRight } }).s,
+);
+
 function BoxField({
   controller: given,
   hint,
@@ -331,21 +370,14 @@ function BoxField({
     onChange?.(next);
   };
   return (
-    <View style={{ paddingHorizontal: horizontal, marginTop: topMargin, marginBottom: bottomMargin }}>
+    <View style={boxMargins(JSON.stringify([horizontal, topMargin, bottomMargin]))}>
       <View
         testID={testID ? `${testID}-box` : undefined}
         // The phones look for a touch only inside a drawn parent or its slop.
         hitSlop={touch.hitSlop}
         onStartShouldSetResponder={tapsInSlop ? claimTouch : undefined}
         onResponderRelease={() => (onPressed ? onPressed() : input.current?.focus())}
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          backgroundColor: cssColor(AppColors.secondaryColor),
-          borderColor: cssColor(borderColor),
-          borderWidth: 1,
-          borderRadius: 10,
-        }}
+        style={boxFrame(JSON.stringify([AppColors.secondaryColor, borderColor]))}
       >
         <TextInput
           ref={input}
@@ -366,23 +398,17 @@ function BoxField({
           onSubmitEditing={() => onSubmit?.(controller.text)}
           {...touch}
           {...textInputTapProps(onPressed)}
-          style={[
-            text.length === 0 ? fieldFont(14, 500, 0xff666666) : fieldFont(14, 600, textColor),
-            {
-              flex: 1,
-              // A web input keeps its own width unless allowed to shrink, pushing the suffix out.
-              minWidth: 0,
-              paddingLeft: leftContentPadding,
-              paddingTop: topContentPadding,
-              paddingRight: suffix != null ? 0 : rightContentPadding,
-              paddingBottom: bottomContentPadding,
-              outlineWidth: 0,
-            },
-          ]}
+          style={boxInput(
+            JSON.stringify([
+              ...(text.length === 0 ? [500, 0xff666666] : [600, textColor]),
+              leftContentPadding,
+              topContentPadding,
+              suffix != null ? 0 : rightContentPadding,
+              bottomContentPadding,
+            ]),
+          )}
         />
-        {suffix != null ? (
-          <View style={{ paddingVertical: 5, paddingRight: rightContentPadding }}>{suffix}</View>
-        ) : null}
+        {suffix != null ? <View style={boxSuffix(rightContentPadding)}>{suffix}</View> : null}
       </View>
     </View>
   );

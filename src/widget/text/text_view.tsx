@@ -1,9 +1,10 @@
 import React from 'react';
-import { Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { cssColor } from '../../config/app_colors';
 import { poppins, type FontWeight } from '../../config/fonts';
 import { oneLineTextStyle } from '../../platform/oneLineText';
+import { once } from '../../utils/common/once';
 
 /** These texts ignore the device's font-size setting and always draw at 96 % of their size. */
 export const TEXT_SCALE = 0.96;
@@ -42,6 +43,30 @@ export function scaledTextStyle(fontSize: number, fontWeight: FontWeight, textCo
   return { ...poppins(fontWeight), fontSize: fontSize * TEXT_SCALE, color: cssColor(textColor) };
 }
 
+// A screen draws these texts by the dozen with a handful of looks: each look is a made style,
+// which draws again for nothing, where a fresh style object is worked out at every draw.
+const textLook = once((key: string) => {
+  const [fontSize, fontWeight, textColor, textAlign, oneLine] = JSON.parse(key) as [
+    number,
+    FontWeight,
+    number,
+    TextStyle['textAlign'],
+    boolean,
+  ];
+  const look: TextStyle = {
+    ...scaledTextStyle(fontSize, fontWeight, textColor),
+    textAlign,
+    ...(oneLine ? oneLineTextStyle : {}),
+  };
+  return StyleSheet.create({ look }).look;
+});
+
+const boxLook = once((key: string) => {
+  const [paddingLeft, paddingTop, paddingRight, paddingBottom] = JSON.parse(key) as number[];
+  const look: ViewStyle = { paddingLeft, paddingTop, paddingRight, paddingBottom };
+  return StyleSheet.create({ look }).look;
+});
+
 function textBox(text: string, defaults: { fontSize: number; textColor: number }, options: TextBoxOptions) {
   const {
     fontSize = defaults.fontSize,
@@ -56,24 +81,15 @@ function textBox(text: string, defaults: { fontSize: number; textColor: number }
     testID,
   } = options;
   return (
-    <View
-      style={{
-        paddingLeft: leftPadding,
-        paddingTop: topPadding,
-        paddingRight: rightPadding,
-        paddingBottom: bottomPadding,
-      }}
-    >
+    <View style={boxLook(JSON.stringify([leftPadding, topPadding, rightPadding, bottomPadding]))}>
       <Text
         testID={testID}
         allowFontScaling={false}
         numberOfLines={maxLines}
         ellipsizeMode="tail"
-        style={[
-          scaledTextStyle(fontSize, fontWeight, textColor),
-          { textAlign: resolveAlign(textAlign) },
-          maxLines === 1 && oneLineTextStyle,
-        ]}
+        style={textLook(
+          JSON.stringify([fontSize, fontWeight, textColor, resolveAlign(textAlign), maxLines === 1]),
+        )}
       >
         {text}
       </Text>
@@ -100,7 +116,7 @@ export function buttonText(text: string, options: ButtonTextOptions = {}): React
       allowFontScaling={false}
       numberOfLines={1}
       ellipsizeMode="tail"
-      style={[scaledTextStyle(fontSize, fontWeight, textColor), { textAlign: 'center' }, oneLineTextStyle]}
+      style={textLook(JSON.stringify([fontSize, fontWeight, textColor, 'center', true]))}
     >
       {text}
     </Text>

@@ -7,9 +7,17 @@ import { systemUiFake } from '../../../platform/fakes/systemUi';
 import { SignInStore } from '../../../Services/SignInStore';
 import { requestTimeout } from '../../../Services/timedFetch';
 import { resetWebApisForTests } from '../../../Services/WebApis';
+import { askCountsEarly } from '../countsEarly';
 import { Dashboard } from '../Dashboard';
 import { venderType } from '../venderType';
+import { appBarView } from '../../../widget/common/app_bar_view';
 import { captureBackHandlers, pressBack, renderApp } from '../../../../jest/screenStack';
+
+// Called once for each time the loaded home screen is drawn.
+jest.mock('../../../widget/common/app_bar_view', () => {
+  const actual = jest.requireActual('../../../widget/common/app_bar_view');
+  return { ...actual, appBarView: jest.fn(actual.appBarView) };
+});
 
 jest.mock('../../../config/fonts', () => ({
   loadPoppins: async () => {},
@@ -70,6 +78,29 @@ describe('Dashboard', () => {
     expect(stackNames()).toEqual(['Dashboard', 'OrderList']);
     expect(selectedOrderListTitle.value).toBe('Completed Orders List');
     expect(screen.getByTestId('stub-OrderList')).toHaveTextContent('OrderList {"statusFilter":"delivered"}');
+  });
+
+  it('draws the tiles once when the counts arrive, the drawer mounting with them', async () => {
+    installFakeFetch(() => json(200, { success: true, data: COUNTS }));
+    jest.mocked(appBarView).mockClear();
+    await openHome();
+    expect(screen.getByTestId('count-total_order')).toHaveTextContent('140');
+    expect(appBarView).toHaveBeenCalledTimes(1);
+    // The menu still reaches the drawer.
+    fireEvent.press(screen.getByTestId('appbar-menu'));
+    expect(await screen.findByTestId('home-drawer')).toBeTruthy();
+  });
+
+  it('takes the counts asked for as the code screen opened it; a refresh asks afresh', async () => {
+    const sent = installFakeFetch(() => json(200, { success: true, data: COUNTS }));
+    askCountsEarly();
+    expect(sent).toHaveLength(1);
+    await openHome();
+    expect(sent).toHaveLength(1);
+    expect(screen.getByTestId('count-total_order')).toHaveTextContent('140');
+    fireEvent.press(screen.getByTestId('appbar-refresh'));
+    await act(async () => {});
+    expect(sent).toHaveLength(2);
   });
 
   it('after a failed refresh keeps the counts of the last load', async () => {

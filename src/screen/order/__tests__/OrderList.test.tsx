@@ -1,13 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
-import { captureBackHandlers, pressBack } from '../../../../jest/screenStack';
-import { json } from '../../../../jest/fakeFetch';
+import { captureBackHandlers, pressBack, renderApp } from '../../../../jest/screenStack';
+import { installFakeFetch, json } from '../../../../jest/fakeFetch';
+import { Dashboard } from '../../dashboard/Dashboard';
+import { ALL_BUT_PENDING } from '../../dashboard/tiles';
 import { selectedFromDate, selectedOrderListTitle, selectedToDate } from '../../../navigation/listSelection';
 import { stackNames } from '../../../navigation/nav';
 import { datePickerFake } from '../../../platform/fakes/datePicker';
 import { resetWebApisForTests } from '../../../Services/WebApis';
+import { appBarView } from '../../../widget/common/app_bar_view';
 import { OrderList } from '../OrderList';
-import { openList, ordersBackend, pageOf, submitSearch } from './orderScreens.helpers';
+import { openList, ordersBackend, pageOf, queryOf, submitSearch } from './orderScreens.helpers';
+
+// Called once for each time the loaded list screen is drawn.
+jest.mock('../../../widget/common/app_bar_view', () => {
+  const actual = jest.requireActual('../../../widget/common/app_bar_view');
+  return { ...actual, appBarView: jest.fn(actual.appBarView) };
+});
 
 jest.mock('../../../config/fonts', () => ({
   loadPoppins: async () => {},
@@ -71,6 +81,47 @@ describe('OrderList', () => {
     expect(screen.queryByTestId('status-option-pending')).toBeNull();
     expect(screen.getByTestId('status-option-confirmed')).toBeTruthy();
     expect(screen.getByTestId('status-option-cancelled')).toBeTruthy();
+  });
+
+  it('draws the first page once when it arrives, the drawer mounting with it', async () => {
+    const backend = ordersBackend({ answer: () => 'hold' });
+    await open('');
+    // The status options are in; the first page is still on its way.
+    expect(screen.getByTestId('order-list-loading')).toBeTruthy();
+    jest.mocked(appBarView).mockClear();
+    backend.held[0].settle(onePage());
+    await settle();
+    expect(screen.getByText('Customer 11')).toBeTruthy();
+    expect(appBarView).toHaveBeenCalledTimes(1);
+  });
+
+  it('opened from a home tile, takes the page asked for at the tap as its first request', async () => {
+    const sent = installFakeFetch((req) =>
+      req.url.includes('get-vendor-dashbaord')
+        ? json(200, { success: true, data: { total_order: 2 } })
+        : req.url.includes('customer-order')
+          ? onePage()
+          : json(500, {}),
+    );
+    renderApp('Dashboard', { Dashboard, OrderList: OrderList as ComponentType<Record<string, unknown>> });
+    await settle();
+    fireEvent.press(screen.getByTestId('tile-total_order'));
+    // Asked for as the tile is tapped, before the list is drawn.
+    expect(sent.filter((r) => r.url.includes('customer-order'))).toHaveLength(1);
+    await settle();
+    expect(screen.getByText('Customer 11')).toBeTruthy();
+    const orders = sent.filter((r) => r.url.includes('customer-order')).map(queryOf);
+    expect(orders).toEqual([{ ...NONE, status: ALL_BUT_PENDING }]);
+
+    // Taken once: the next opening asks afresh.
+    act(() => pressBack());
+    await settle();
+    fireEvent.press(screen.getByTestId('order-list-bar'));
+    await settle();
+    expect(sent.filter((r) => r.url.includes('customer-order')).map(queryOf)).toEqual([
+      { ...NONE, status: ALL_BUT_PENDING },
+      NONE,
+    ]);
   });
 
   it('a card opens its order on top of the list, once for a double tap', async () => {

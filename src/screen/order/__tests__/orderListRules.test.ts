@@ -2,9 +2,13 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import { ORDER_STATUSES } from '../../../../demo-backend/fixtures';
+import { installFakeFetch, json } from '../../../../jest/fakeFetch';
 import { parseJson } from '../../../Services/json';
+import { resetWebApisForTests } from '../../../Services/WebApis';
 import {
+  askFirstPageEarly,
   capitalizeName,
+  fetchOrderListPage,
   filterButtonShown,
   orderCardTexts,
   orderListSearch,
@@ -164,5 +168,32 @@ describe('order card texts', () => {
   it('shows a missing value as "null" rather than failing', () => {
     const t = orderCardTexts({ id: 1 });
     expect([t.name, t.address, t.amount, t.paid]).toEqual(['Null', 'null', 'Rs null/-', false]);
+  });
+});
+
+describe('the first page asked for early', () => {
+  const query = { fromDate: '', toDate: '', status: 'delivered', search: '' };
+  const page = json(200, { success: true, data: { current_page: 1, last_page: 1, data: [{ id: 7 }] } });
+  beforeEach(() => resetWebApisForTests('https://backend.test/api/v6/'));
+  afterEach(() => jest.useRealTimers());
+
+  it('is taken once, by a first page of the same query only', async () => {
+    const sent = installFakeFetch(() => page);
+    askFirstPageEarly(query);
+    await fetchOrderListPage(1, { ...query, search: 'ab' });
+    expect(sent).toHaveLength(2);
+    expect((await fetchOrderListPage(1, query))?.items).toEqual([{ id: 7 }]);
+    expect(sent).toHaveLength(2);
+    await fetchOrderListPage(1, query);
+    expect(sent).toHaveLength(3);
+  });
+
+  it('is dropped when no list takes it soon', async () => {
+    jest.useFakeTimers();
+    const sent = installFakeFetch(() => page);
+    askFirstPageEarly(query);
+    jest.advanceTimersByTime(2000);
+    await fetchOrderListPage(1, query);
+    expect(sent).toHaveLength(2);
   });
 });
