@@ -5,6 +5,10 @@ import { SvgUri } from 'react-native-svg';
 import { debugError } from '../../utils/common/log';
 import { isSvgAddress } from '../../widget/common/splashSequence';
 
+// One function for every render: the SVG picture fetches its address again whenever its error
+// callback changes, so a new one each render would fetch the logo on every keystroke around it.
+const svgFailed = (e: unknown) => debugError('logo not loaded', e);
+
 /** The theme's logo from its address: an SVG picture for a ".svg" address, else an image. */
 export function ThemeLogo({
   address,
@@ -29,7 +33,7 @@ export function ThemeLogo({
           width={width}
           height={height}
           preserveAspectRatio={align === 'left' ? 'xMinYMid meet' : 'xMidYMid meet'}
-          onError={(e) => debugError('logo not loaded', e)}
+          onError={svgFailed}
         />
       </View>
     );
