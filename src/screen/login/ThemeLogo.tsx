@@ -1,13 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { Image, View, type ViewStyle } from 'react-native';
-import { SvgUri } from 'react-native-svg';
 
+import { SvgPicture } from '../../platform/svgPicture';
 import { debugError } from '../../utils/common/log';
 import { isSvgAddress } from '../../widget/common/splashSequence';
-
-// One function for every render: the SVG picture fetches its address again whenever its error
-// callback changes, so a new one each render would fetch the logo on every keystroke around it.
-const svgFailed = (e: unknown) => debugError('logo not loaded', e);
 
 /** The theme's logo from its address: an SVG picture for a ".svg" address, else an image. */
 export function ThemeLogo({
@@ -28,13 +24,7 @@ export function ThemeLogo({
   if (isSvgAddress(address)) {
     return (
       <View style={box} testID={testID}>
-        <SvgUri
-          uri={address}
-          width={width}
-          height={height}
-          preserveAspectRatio={align === 'left' ? 'xMinYMid meet' : 'xMidYMid meet'}
-          onError={svgFailed}
-        />
+        <SvgPicture uri={address} width={width} height={height} align={align} />
       </View>
     );
   }
