@@ -36,8 +36,9 @@ import { NotificationOrderId } from '../Services/notification_service';
 import { MaintananceScreen } from '../widget/common/MaintananceScreen';
 import type { LaterRoute, ScreenProps } from './routes';
 
-// Every screen after the splash, the maintenance, sign-in and code screens included. On the web build this module is one chunk that loads behind the first screens
-// (src/platform/laterScreens.web.ts), during the splash's wait; phones import it directly.
+// Every screen after the splash, the maintenance, sign-in and code screens included. On the
+// web build this module is one chunk that downloads during the splash's wait
+// (src/platform/laterScreens.web.ts); phones import it directly.
 
 /** The named route "ORDER": the order of NotificationOrderId as it was when the route was built. */
 function OrderRoute() {
