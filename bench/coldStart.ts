@@ -29,7 +29,9 @@ import { ratioOf, withSpread } from './spread';
 //   tiles (tapped once the link is quiet, as a vendor types slower than the downloads), a home
 //   tile to its list's first order card, and the same store opening the app again with an
 //   emptied and with a warm cache (navigation to the tiles).
-// `--profile` also records a CPU profile of the current build at the slowest CPU from VERIFY
+// `--profile` also prints the current build's road from navigation to the tiles through the code
+// as a timeline (marks, requests, main-thread busy time) at each CPU slow-down, and records a
+// CPU profile of the current build at the slowest CPU from VERIFY
 // to the tiles, from the tile to the first card and for the returning store with an emptied
 // cache, and prints where the time went (by script and by function) with the requests made.
 // (`--profile-only`: that alone).
@@ -94,11 +96,15 @@ const SELECTORS = {
   signIn: '[data-testid="login"]',
   tiles: '[data-testid="tile-total_order"]',
   card: '[data-testid^="order-card-"]',
+  mobileField: '[data-testid="mobile-input"]',
+  codeField: '[data-testid="otp-input"]',
 } as const;
 type Mark = keyof typeof SELECTORS;
 
 // Installed in the page before its own scripts: when each mark first shows (from navigation
 // start), and when the last tap began. The welcome video of a first sign-in is not on the road.
+// The road waits for its fields through these marks, polled every 50 ms: a locator's own wait
+// backs off to a check every 500 ms, which would add up to half a second to each screen.
 const WATCH = `
   (() => {
     const selectors = ${JSON.stringify(SELECTORS)};
@@ -195,7 +201,7 @@ async function coldStart(browser: Browser, url: string, conditions: Conditions):
 async function typeNumberAndCode(page: Page, url: string): Promise<void> {
   await page.getByTestId('mobile-input').fill(STORE_DIGITS);
   await page.getByTestId('continue-button').click();
-  await page.getByTestId('otp-input').waitFor();
+  await seen(page, 'codeField');
   const sent = (await (
     await fetch(new URL(`__demo/last-otp?mobile=${encodeURIComponent(`+91 ${STORE_DIGITS}`)}`, url))
   ).json()) as { data?: { otp?: string } };
@@ -222,7 +228,7 @@ async function signedInRoad(browser: Browser, url: string, conditions: Condition
   try {
     const { page, cdp, quiet } = first;
     await open(page, url);
-    await page.getByTestId('mobile-input').waitFor();
+    await seen(page, 'mobileField');
     await typeNumberAndCode(page, url);
     await page.getByTestId('verify-button').click();
     const navigationToTiles = await seen(page, 'tiles');
@@ -255,7 +261,7 @@ async function signedInRoad(browser: Browser, url: string, conditions: Condition
   try {
     const { page, quiet } = second;
     await open(page, url);
-    await page.getByTestId('mobile-input').waitFor();
+    await seen(page, 'mobileField');
     await typeNumberAndCode(page, url);
     await quiet();
     await page.getByTestId('verify-button').click();
@@ -396,13 +402,110 @@ async function profiled(cdp: CDPSession, page: Page, label: string, work: () => 
   }
 }
 
+/**
+ * The road from navigation to the home tiles through the code as a timeline: the page's marks,
+ * each request's start and end, and how busy the main thread was between marks (from a CPU
+ * profile), all from the document's request.
+ */
+async function navigationTimeline(browser: Browser, url: string, cpu: number): Promise<void> {
+  const { context, page, cdp } = await openPage(browser, { link: 'slow', cpu });
+  const requests: { id: string; url: string; start: number; end: number }[] = [];
+  cdp.on(
+    'Network.requestWillBeSent',
+    (e: { requestId: string; request: { url: string }; timestamp: number }) => {
+      if (/^https?:/.test(e.request.url))
+        requests.push({ id: e.requestId, url: e.request.url, start: e.timestamp, end: NaN });
+    },
+  );
+  cdp.on('Network.loadingFinished', (e: { requestId: string; timestamp: number }) => {
+    const r = requests.find((q) => q.id === e.requestId);
+    if (r) r.end = e.timestamp;
+  });
+  const marks: [string, number][] = [];
+  const mark = async (name: string) => marks.push([name, await page.evaluate(() => performance.now())]);
+  try {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+    await cdp.send('Profiler.start');
+    await open(page, url);
+    await seen(page, 'mobileField');
+    await mark('sign-in screen usable');
+    await page.getByTestId('mobile-input').fill(STORE_DIGITS);
+    await page.getByTestId('continue-button').click();
+    await mark('Continue tapped');
+    await seen(page, 'codeField');
+    await mark('code screen usable');
+    const sent = (await (
+      await fetch(new URL(`__demo/last-otp?mobile=${encodeURIComponent(`+91 ${STORE_DIGITS}`)}`, url))
+    ).json()) as { data?: { otp?: string } };
+    await page.getByTestId('otp-input').fill(sent.data?.otp ?? '');
+    await page.getByTestId('verify-button').click();
+    await mark('VERIFY tapped');
+    const tiles = await seen(page, 'tiles');
+    marks.push(['home tiles', tiles]);
+    const { profile } = (await cdp.send('Profiler.stop')) as {
+      profile: { nodes: ProfileNode[]; startTime: number; samples: number[]; timeDeltas: number[] };
+    };
+    marks.push(['sign-in screen drawn', await seen(page, 'signIn')]);
+    marks.push(['code field drawn', await seen(page, 'codeField')]);
+    // Monotonic seconds of the document's request: the page's clock starts there too.
+    const base = requests[0]?.start ?? 0;
+    const idle = new Set(
+      profile.nodes
+        .filter((n) => ['(idle)', '(program)'].includes(n.callFrame.functionName))
+        .map((n) => n.id),
+    );
+    const busy: [number, number, number][] = [];
+    let at = profile.startTime;
+    profile.samples.forEach((id, i) => {
+      at += profile.timeDeltas[i] ?? 0;
+      if (!idle.has(id)) busy.push([at / 1000 - base * 1000, (profile.timeDeltas[i + 1] ?? 0) / 1000, id]);
+    });
+    const busyBetween = (from: number, to: number) =>
+      busy.filter(([t]) => t >= from && t < to).reduce((sum, [, d]) => sum + d, 0);
+    const since = (r: (typeof requests)[number] | undefined) => (r ? (r.start - base) * 1000 : NaN);
+    const entry = requests.find((r) => /\/index-[0-9a-f]+\.js$/.test(r.url));
+    if (entry) marks.push(['entry script arrived', (entry.end - base) * 1000]);
+    const firstCall = since(requests.find((r) => r.url.includes('/api/')));
+    marks.push(['first theme call sent', firstCall]);
+    // What ran before the first call: the start-up the splash's sequence waits behind.
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+    const startUp = new Map<string, number>();
+    for (const [t, d, id] of busy) {
+      if (t >= firstCall) continue;
+      const { functionName, url, lineNumber } = byId.get(id)!.callFrame;
+      const fn = `${functionName || '(anonymous)'} ${/^https?:/.test(url) ? `${path.basename(new URL(url).pathname)}:${lineNumber + 1}` : url}`;
+      startUp.set(fn.trim(), (startUp.get(fn.trim()) ?? 0) + d);
+    }
+    console.log(`\nNavigation -> home tiles through the code, current build, slow link, CPU ${cpu}x:`);
+    console.log('  marks (ms from navigation; main thread busy since the previous mark):');
+    let previous = 0;
+    for (const [name, t] of marks.sort((a, b) => a[1] - b[1])) {
+      console.log(
+        `    ${t.toFixed(0).padStart(6)}  ${name.padEnd(28)} busy ${busyBetween(previous, t).toFixed(0)} ms`,
+      );
+      previous = t;
+    }
+    console.log('  self time before the first theme call, by function:');
+    for (const [fn, t] of [...startUp].sort((a, b) => b[1] - a[1]).slice(0, 12))
+      console.log(`    ${t.toFixed(0).padStart(6)} ms  ${fn}`);
+    console.log('  requests (start -> end):');
+    for (const r of requests)
+      console.log(
+        `    ${((r.start - base) * 1000).toFixed(0).padStart(6)} -> ${((r.end - base) * 1000).toFixed(0).padStart(6)}  ${new URL(r.url).pathname}${new URL(r.url).search}`,
+      );
+  } finally {
+    await context.close();
+  }
+}
+
 /** Where the time of the signed-in road goes in the current build at the slowest CPU. */
 async function profileRoad(browser: Browser, url: string, cpu: number): Promise<void> {
   console.log(`\nProfile of the current build on the slow link, CPU ${cpu}x slower:`);
   const { context, page, cdp, quiet } = await openPage(browser, { link: 'slow', cpu });
   try {
     await open(page, url);
-    await page.getByTestId('mobile-input').waitFor();
+    await seen(page, 'mobileField');
     await typeNumberAndCode(page, url);
     await quiet();
     await profiled(cdp, page, 'VERIFY -> home tiles', async () => {
@@ -497,6 +600,10 @@ async function main(): Promise<void> {
         (url, c) => signedInRoad(browser, url, c),
       );
     if (PROFILE) {
+      for (const cpu of RATES) {
+        reset();
+        await navigationTimeline(browser, builds.current, cpu);
+      }
       reset();
       await profileRoad(browser, builds.current, Math.max(...RATES));
     }

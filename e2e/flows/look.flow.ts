@@ -248,6 +248,8 @@ const flows: Flow[] = [
       await shoot(page, 'login');
 
       await openCodeScreen(ctx, '9876543210');
+      // The marketplace's logo is an SVG picture: drawn, not left an empty box.
+      await picturesLoaded(page, ['otp-logo']);
       await shoot(page, 'verify-otp');
 
       // The theme set a welcome video: its screen shows a spinner while the player gets ready

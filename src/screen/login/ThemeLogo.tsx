@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Image, View, type ViewStyle } from 'react-native';
-import { SvgUri } from 'react-native-svg';
 
+import { SvgPicture } from '../../platform/svgPicture';
 import { debugError } from '../../utils/common/log';
 import { isSvgAddress } from '../../widget/common/splashSequence';
 
@@ -24,13 +24,7 @@ export function ThemeLogo({
   if (isSvgAddress(address)) {
     return (
       <View style={box} testID={testID}>
-        <SvgUri
-          uri={address}
-          width={width}
-          height={height}
-          preserveAspectRatio={align === 'left' ? 'xMinYMid meet' : 'xMidYMid meet'}
-          onError={(e) => debugError('logo not loaded', e)}
-        />
+        <SvgPicture uri={address} width={width} height={height} align={align} />
       </View>
     );
   }
