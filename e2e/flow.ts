@@ -18,7 +18,7 @@ export interface Flow {
   run(ctx: FlowContext): Promise<void>;
 }
 
-export function expectTrue(condition: boolean, message: string): void {
+export function expectTrue(condition: boolean, message: string): asserts condition {
   if (!condition) throw new Error(message);
 }
 

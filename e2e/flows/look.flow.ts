@@ -118,20 +118,25 @@ async function expectSharpPictures(page: Page, ids: readonly string[]): Promise<
  * (a hard-edged disc has two colours; drawn smooth, its rim blends them).
  */
 async function expectSmoothServedPictures(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const imgs = [...document.querySelectorAll('img')].filter((i) => i.src.includes('/storage/'));
-    return imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0);
-  }, T);
-  const shown = await page.evaluate(() =>
-    [...document.querySelectorAll('img')]
-      .filter((i) => i.src.includes('/storage/') && i.getBoundingClientRect().width > 0)
-      .map((i) => ({
-        src: i.src,
-        natural: i.naturalWidth,
-        needed: i.getBoundingClientRect().width * window.devicePixelRatio,
-      })),
-  );
-  expectTrue(shown.length > 0, 'no picture of the backend is shown');
+  // Read in the same pass that finds them all loaded: a list may add a picture in between.
+  const shown = await (
+    await page.waitForFunction(
+      () => {
+        const imgs = [...document.querySelectorAll('img')].filter((i) => i.src.includes('/storage/'));
+        if (imgs.length === 0 || !imgs.every((i) => i.complete && i.naturalWidth > 0)) return null;
+        return imgs
+          .filter((i) => i.getBoundingClientRect().width > 0)
+          .map((i) => ({
+            src: i.src,
+            natural: i.naturalWidth,
+            needed: i.getBoundingClientRect().width * window.devicePixelRatio,
+          }));
+      },
+      undefined,
+      T,
+    )
+  ).jsonValue();
+  expectTrue(shown !== null && shown.length > 0, 'no picture of the backend is shown');
   for (const p of shown) {
     expectTrue(p.natural >= p.needed - 0.5, `${p.src} is ${p.natural} px wide, shown on ${p.needed}`);
     const png = PNG.sync.read(Buffer.from(await (await fetch(p.src)).arrayBuffer()));
