@@ -14,7 +14,7 @@ import { FeedbackHost } from '../src/widget/common/FeedbackHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const ALL: RouteName[] = ['SplashScreen', ...LATER_ROUTES];
+const ALL: RouteName[] = ['SplashScreen', 'MaintananceScreen', 'Login', 'VerifyOtp', ...LATER_ROUTES];
 
 function stub(name: string) {
   function Stub({ route }: { route: { params?: object } }) {

@@ -2,9 +2,8 @@ import { fetchedBeforeSignIn, poppinsFacesOf } from '../firstLoad';
 import { expectTrue, type Flow } from '../flow';
 
 // The web build's scripts as the demo backend serves them: the content pages' packages come in
-// a chunk of their own, neither in the first load nor in the later screens every vendor waits
-// for, and the screens the splash opens come with the later screens. Each package and screen is
-// known by a text of its own that minifying keeps.
+// a chunk of their own, neither in the first load nor in the later screens every signed-in
+// vendor waits for. Each package is known by a text of its own that minifying keeps.
 
 const PACKAGE_MARKS: Record<string, string> = {
   '@builder.io/react-native-render-html': 'defaultTRenderEngineProviderProps',
@@ -16,15 +15,8 @@ const PACKAGE_MARKS: Record<string, string> = {
 
 const LATER_CHUNK = /\/laterScreens-[0-9a-f]+\.js$/;
 
-// The screens the splash opens, each known by a text of its own.
-const SPLASH_NEXT_MARKS: Record<string, string> = {
-  Login: 'You are just only one step away ! ',
-  VerifyOtp: "Didn't receive the OTP?",
-  MaintananceScreen: 'Maintenance Mode ',
-};
-
 const packages: Flow = {
-  name: "bundle: the HTML renderer's packages are in a chunk of their own, the splash's next screens with the later screens",
+  name: 'bundle: the HTML renderer and its packages are in neither the first load nor the later screens',
   async run({ baseUrl }) {
     const text = async (path: string) => {
       const res = await fetch(new URL(path, baseUrl));
@@ -56,16 +48,6 @@ const packages: Flow = {
       homes.add(home);
     }
     expectTrue(homes.size === 1, `the packages are spread over ${JSON.stringify([...homes])}`);
-
-    // The first load carries the splash alone: the screens it opens come with the later screens,
-    // which download during its wait.
-    for (const [screen, mark] of Object.entries(SPLASH_NEXT_MARKS)) {
-      const holders = [...scripts].filter(([, body]) => body.includes(mark)).map(([p]) => p);
-      expectTrue(
-        holders.length === 1 && holders[0] === later[0],
-        `${screen}: in ${JSON.stringify(holders)}, expected the later screens' chunk`,
-      );
-    }
   },
 };
 

@@ -124,13 +124,15 @@ async function expectSmoothServedPictures(page: Page): Promise<void> {
       () => {
         const imgs = [...document.querySelectorAll('img')].filter((i) => i.src.includes('/storage/'));
         if (imgs.length === 0 || !imgs.every((i) => i.complete && i.naturalWidth > 0)) return null;
-        return imgs
+        const drawn = imgs
           .filter((i) => i.getBoundingClientRect().width > 0)
           .map((i) => ({
             src: i.src,
             natural: i.naturalWidth,
             needed: i.getBoundingClientRect().width * window.devicePixelRatio,
           }));
+        // A loaded picture may take its size a render later.
+        return drawn.length > 0 ? drawn : null;
       },
       undefined,
       T,

@@ -25,20 +25,17 @@ import { MyPurchase } from '../screen/purchase/MyPurchase';
 import { PurchaseDetails } from '../screen/purchase/PurchaseDetails';
 import { PurchaseInvoiceWebViewScreen } from '../screen/purchase/PurchaseInvoiceWebViewScreen';
 import { PurchaseOrderStatusReport } from '../screen/purchase/PurchaseOrderStatusReport';
-import { Login } from '../screen/login/Login';
 import { Registration } from '../screen/registration/Registration';
 import { RefundPolicy } from '../screen/terms/RefundPolicy';
 import { TermCondition } from '../screen/terms/TermCondition';
-import { VerifyOtp } from '../screen/verify_otp/VerifyOtp';
 import { VideoPlayerScreen } from '../screen/VideoPlayer/VideoPlayerScreen';
 import { Offers } from '../Offer/Offers';
 import { NotificationOrderId } from '../Services/notification_service';
-import { MaintananceScreen } from '../widget/common/MaintananceScreen';
 import type { LaterRoute, ScreenProps } from './routes';
 
-// Every screen after the splash, the maintenance, sign-in and code screens included. On the
-// web build this module is one chunk that downloads during the splash's wait
-// (src/platform/laterScreens.web.ts); phones import it directly.
+// Every screen after the first ones (splash, maintenance, sign-in, code). On the web build this
+// module is one chunk that loads behind the first screens (src/platform/laterScreens.web.ts);
+// phones import it directly.
 
 /** The named route "ORDER": the order of NotificationOrderId as it was when the route was built. */
 function OrderRoute() {
@@ -47,9 +44,6 @@ function OrderRoute() {
 }
 
 export const LATER_SCREENS: { [N in LaterRoute]: ComponentType<ScreenProps<N>> } = {
-  MaintananceScreen,
-  Login,
-  VerifyOtp,
   VideoPlayerScreen,
   Dashboard,
   Notifications,

@@ -47,19 +47,9 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
-/** The first screen of every start; it loads with the app. */
-export type FirstRoute = 'SplashScreen';
-/**
- * Every other screen. On the web build they come in one chunk that downloads during the
- * splash's wait, the screens the splash opens among them.
- */
+/** The screens a vendor sees before signing in; they load with the app. */
+export type FirstRoute = 'SplashScreen' | 'MaintananceScreen' | 'Login' | 'VerifyOtp';
 export type LaterRoute = Exclude<RouteName, FirstRoute>;
-/** The later screens a vendor sees before signing in: they draw the first faces alone. */
-export const BEFORE_SIGN_IN_ROUTES: ReadonlySet<RouteName> = new Set<LaterRoute>([
-  'MaintananceScreen',
-  'Login',
-  'VerifyOtp',
-]);
 
 /** The props a screen component takes for its route. */
 export type ScreenProps<N extends RouteName> = RootStackParamList[N] extends undefined
@@ -68,9 +58,6 @@ export type ScreenProps<N extends RouteName> = RootStackParamList[N] extends und
 
 // Every later route once; the record's type makes a new route impossible to forget here.
 const LATER: { [N in LaterRoute]: true } = {
-  MaintananceScreen: true,
-  Login: true,
-  VerifyOtp: true,
   VideoPlayerScreen: true,
   Dashboard: true,
   Notifications: true,

@@ -4,6 +4,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { loadLaterFaces } from '../config/fonts';
 import { useLaterScreen } from '../platform/laterScreens';
+import { Login } from '../screen/login/Login';
+import { VerifyOtp } from '../screen/verify_otp/VerifyOtp';
+import { MaintananceScreen } from '../widget/common/MaintananceScreen';
 import { ScreenErrorBoundary } from '../widget/common/ScreenErrorBoundary';
 import { SplashScreen } from '../widget/common/SplashScreen';
 import {
@@ -13,7 +16,6 @@ import {
   type RootStackParamList,
   type RouteName,
   type ScreenProps,
-  BEFORE_SIGN_IN_ROUTES,
 } from './routes';
 
 type Screen<N extends RouteName> = ComponentType<NativeStackScreenProps<RootStackParamList, N>>;
@@ -47,9 +49,7 @@ function later<N extends LaterRoute>(name: N): ComponentType<ScreenProps<N>> {
   function Later(props: ScreenProps<N>) {
     const Loaded = useLaterScreen(name);
     // The faces the first screens do not draw load once the vendor is past them.
-    useEffect(() => {
-      if (!BEFORE_SIGN_IN_ROUTES.has(name)) loadLaterFaces();
-    }, []);
+    useEffect(loadLaterFaces, []);
     // The loaded screen is one module-level component, the same on every render.
     return Loaded ? createElement(Loaded, props) : <ScreenLoading />;
   }
@@ -57,7 +57,12 @@ function later<N extends LaterRoute>(name: N): ComponentType<ScreenProps<N>> {
   return Later;
 }
 
-const FIRST: { [N in FirstRoute]: ComponentType<ScreenProps<N>> } = { SplashScreen };
+const FIRST: { [N in FirstRoute]: ComponentType<ScreenProps<N>> } = {
+  SplashScreen,
+  MaintananceScreen,
+  Login,
+  VerifyOtp,
+};
 
 function buildScreens(): { [N in RouteName]: Screen<N> } {
   const out: Partial<Record<RouteName, Screen<RouteName>>> = {};

@@ -4,7 +4,7 @@ import type { LaterRoute, ScreenProps } from '../navigation/routes';
 import { importLaterChunk } from './laterChunk.web';
 import { onDemand, useOnDemandOrThrow } from './onDemand.web';
 
-// The web build loads every screen after the splash as one chunk, during the splash's wait: many
+// The web build loads the screens after sign-in as one chunk, behind the first screens: many
 // small chunks would share one common chunk that loads up front anyway. A screen whose chunk is
 // there renders at once: React.lazy would suspend on every first render, and React then holds
 // the fallback for a while.

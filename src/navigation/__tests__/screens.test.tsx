@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { loadLaterFaces } from '../../config/fonts';
 import { SignInStore } from '../../Services/SignInStore';
 import { GlobalData } from '../../utils/common/GlobalData';
 import { clearAndOpen } from '../nav';
@@ -9,10 +8,6 @@ import { SCREENS } from '../screens';
 import { LATER_ROUTES, type RouteName } from '../routes';
 
 jest.mock('../nav', () => ({ ...jest.requireActual('../nav'), clearAndOpen: jest.fn() }));
-jest.mock('../../config/fonts', () => ({
-  ...jest.requireActual('../../config/fonts'),
-  loadLaterFaces: jest.fn(),
-}));
 jest.mock('../../screen/login/Login', () => ({
   Login: () => {
     throw new Error('drawing failed');
@@ -34,7 +29,6 @@ beforeEach(() => {
   GlobalData.reset();
   SignInStore.resetForTests();
   jest.mocked(clearAndOpen).mockClear();
-  jest.mocked(loadLaterFaces).mockClear();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -61,17 +55,8 @@ describe('every screen sits inside the error boundary', () => {
 
   it('registers each route once', () => {
     expect(new Set(LATER_ROUTES).size).toBe(LATER_ROUTES.length);
-    expect(Object.keys(SCREENS).sort()).toEqual(['SplashScreen', ...LATER_ROUTES].sort());
-  });
-});
-
-describe('the faces of the signed-in screens', () => {
-  it.each([
-    ['MaintananceScreen', { maintenanceMessage: 'Back soon' }, 0],
-    ['VerifyOtp', { otpResult: { status: true, mobile: '+91 9876543210', otp: '' } }, 0],
-    ['Notifications', undefined, 1],
-  ] as const)('%s starts loading them %i times', (name, params, times) => {
-    draw(name, params);
-    expect(loadLaterFaces).toHaveBeenCalledTimes(times);
+    expect(Object.keys(SCREENS).sort()).toEqual(
+      ['Login', 'MaintananceScreen', 'SplashScreen', 'VerifyOtp', ...LATER_ROUTES].sort(),
+    );
   });
 });

@@ -34,8 +34,7 @@ export function Login() {
   // 16 above is the button, 16 below the legal line's links.
   const signUpTouch = useTouchSlop({ top: 16, bottom: 16 });
 
-  // Under way since the splash's wait (web build; phones have them); started again here should
-  // that download have failed.
+  // The screens after sign-in download while the vendor types (web build; phones have them).
   useEffect(prefetchLaterScreens, []);
 
   useBackAction(() => {

@@ -130,9 +130,8 @@ export function runSplashSequence(deps: SplashDeps): () => void {
     deps.initNotifications().catch((e: unknown) => deps.log('notifications not ready', e));
     deps.listenToPushMessages();
     deps.setLoading(false);
-    // The link is idle during the wait: the next screens download then, the sign-in screens
-    // and home alike, so nothing on the way to home waits for them.
-    deps.prefetchLaterScreens();
+    // A signed-in vendor goes home next, most likely: its screens download during the wait.
+    if (checkUserBody(deps.storedSignIn()) !== null) deps.prefetchLaterScreens();
     cancelTimer = deps.schedule(SPLASH_WAIT_MS, () => {
       cancelTimer = null;
       afterWait().catch((e: unknown) => deps.log('splash sequence failed', e));

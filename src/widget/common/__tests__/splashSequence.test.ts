@@ -282,22 +282,22 @@ describe('the splash sequence', () => {
   });
 
   it.each([
-    ['nothing stored', {}],
-    ['a mobile without a token', { mobile: MOBILE }],
-    ['signed in', SIGNED_IN],
+    ['nothing stored', {}, 0],
+    ['a mobile without a token', { mobile: MOBILE }, 0],
+    ['a token without a mobile', { token: 'tok-123456' }, 0],
+    ['signed in', SIGNED_IN, 1],
   ] as const)(
-    '%s: the next screens are fetched once, when the wait starts after the first theme',
-    async (_name, stored) => {
+    '%s: the next screens are fetched during the wait only for a signed-in vendor',
+    async (_name, stored, fetches) => {
       for (const [k, val] of Object.entries(stored)) SignInStore.set(k as SignInKey, val);
-      const fetches = installFakeFetch(answerer(ROWS[0]));
+      installFakeFetch(answerer(ROWS[0]));
       start();
       expect(prefetchLaterScreens).not.toHaveBeenCalled();
       await jest.advanceTimersByTimeAsync(0);
-      expect(fetches.map((f) => f.url)).toEqual([expect.stringContaining('theme_code=vendor')]);
-      expect(prefetchLaterScreens).toHaveBeenCalledTimes(1);
+      expect(prefetchLaterScreens).toHaveBeenCalledTimes(fetches);
       await jest.advanceTimersByTimeAsync(3000);
       await jest.runOnlyPendingTimersAsync();
-      expect(prefetchLaterScreens).toHaveBeenCalledTimes(1);
+      expect(prefetchLaterScreens).toHaveBeenCalledTimes(fetches);
     },
   );
 
