@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import cutLayoutAnimations from '../src/platform/cutLayoutAnimations';
 import { COMMUNITY_GLYPHS } from '../src/platform/iconGlyphs';
-import { type SourceMap, sourcePerLine } from './sourceMapSizes';
+import { bytesBySource, type SourceMap } from './sourceMapSizes';
 import { expoExport, ROOT } from './webBuild';
 
 // The phone apps' JavaScript, bundled and compiled to Hermes bytecode as a release build does
@@ -69,18 +69,6 @@ const FULL_COMMUNITY_GLYPHS = require.resolve(
 );
 const CUT_LAYOUT_ANIMATIONS = Object.keys(cutLayoutAnimations);
 
-/** Each module of a bundle (a line from its `__d(` on) with the source it came from. */
-function modulesOf(code: string, map: SourceMap): { source: string; text: string }[] {
-  const lines = code.split('\n');
-  const sources = sourcePerLine(code, map);
-  const out: { source: string; text: string }[] = [];
-  lines.forEach((text, i) => {
-    if (text.startsWith('__d(') || out.length === 0) out.push({ source: sources[i], text });
-    else out[out.length - 1].text += `\n${text}`;
-  });
-  return out;
-}
-
 /**
  * What is wrong with what metro.config.js cuts out of a phone bundle: a text of the bundle that
  * names a community icon missing from the phones' glyph map (the UI library would draw a "?"), and
@@ -92,7 +80,7 @@ export function cutProblems(code: string, map: SourceMap): string[] {
   const missingIcons = new Set<string>();
   const animations = new RegExp(`\\b(${CUT_LAYOUT_ANIMATIONS.join('|')})\\b`, 'g');
   const namedAnimations = new Set<string>();
-  for (const { source, text } of modulesOf(code, map)) {
+  for (const [source, text] of bytesBySource(code, map)) {
     if (source.includes('/glyphmaps/')) continue;
     for (const m of text.matchAll(/"([^"\\\n]{1,80})"|'([^'\\\n]{1,80})'|`([^`\\$\n]{1,80})`/g)) {
       const literal = m[1] ?? m[2] ?? m[3];
