@@ -3,7 +3,9 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { resolveBaseUrl } from '../src/config/baseAddress';
 import { type BuildSettings, settingsFromEnv } from '../src/config/buildSettings';
+import { ENDPOINT_PATHS, NORMAL_THEME_QUERY } from '../src/Services/endpointPaths';
 import { precompress } from './precompress';
 
 // The web build the demo and the browser flows run: served from the demo backend's own
@@ -125,8 +127,42 @@ function startWebBuild(outDir: string, extraEnv: Record<string, string>, extraAr
   return { outDir, env, args, started: Date.now() };
 }
 
+// A path setting is the page's own origin, which the build cannot know; any https origin
+// resolves it alike.
+const SOME_PAGE = 'https://page.invalid';
+
+/**
+ * The splash's first request as the page asks for it, or null when the build's backend setting
+ * is not one the app takes (it then sends nothing there either).
+ */
+export function firstThemeAddress(baked: Pick<BuildSettings, 'apiBaseUrl' | 'buildProfile'>): string | null {
+  const base = resolveBaseUrl(baked.apiBaseUrl, baked.buildProfile, SOME_PAGE);
+  if (base === null) return null;
+  const address = `${base}${ENDPOINT_PATHS.themData}${NORMAL_THEME_QUERY}`;
+  return baked.apiBaseUrl.startsWith('/') ? address.slice(SOME_PAGE.length) : address;
+}
+
+/**
+ * index.html with the splash's first request asked for as the page is read, so it travels
+ * while the scripts download; the app's own request for it takes the answer.
+ */
+export function withFirstThemePreload(html: string, address: string): string {
+  const href = address.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  const link = `<link rel="preload" href="${href}" as="fetch" crossorigin="anonymous" />`;
+  if (html.includes(link)) return html;
+  return html.replace('</head>', `${link}</head>`);
+}
+
+function preloadFirstTheme(outDir: string): void {
+  const address = firstThemeAddress(bakedSettings(outDir));
+  if (address === null) return;
+  const file = path.join(outDir, 'index.html');
+  writeFileSync(file, withFirstThemePreload(readFileSync(file, 'utf8'), address));
+}
+
 function finishWebBuild({ outDir, env, started }: WebBuild): void {
   writeFileSync(path.join(outDir, ADMIN_SITE_RECORD), `${env.QV_ADMIN_SITE}\n`);
+  preloadFirstTheme(outDir);
   const compressed = precompress(outDir);
   console.log(
     `Web app built into ${shownPath(outDir)} in ${Math.round((Date.now() - started) / 1000)} s (${compressed} files precompressed).`,

@@ -16,7 +16,7 @@ const PACKAGE_MARKS: Record<string, string> = {
 const LATER_CHUNK = /\/laterScreens-[0-9a-f]+\.js$/;
 
 const packages: Flow = {
-  name: 'bundle: the HTML renderer and its packages are in neither the first load nor the later screens',
+  name: 'bundle: the HTML renderer and its packages are in neither the first load nor the later screens; the SVG library is in no script',
   async run({ baseUrl }) {
     const text = async (path: string) => {
       const res = await fetch(new URL(path, baseUrl));
@@ -48,6 +48,10 @@ const packages: Flow = {
       homes.add(home);
     }
     expectTrue(homes.size === 1, `the packages are spread over ${JSON.stringify([...homes])}`);
+
+    // The browser draws the SVG logo and the sign-in band itself.
+    const svg = [...scripts].filter(([, body]) => body.includes('[RNSVG]')).map(([p]) => p);
+    expectTrue(svg.length === 0, `react-native-svg is in ${JSON.stringify(svg)}`);
   },
 };
 
@@ -66,4 +70,27 @@ const fonts: Flow = {
   },
 };
 
-export default [packages, fonts];
+// The page asks for the splash's first theme load while its scripts download; the app takes
+// that answer, so the sign-in screen follows two theme loads (the first, and the one after the
+// wait), not three.
+const firstTheme: Flow = {
+  name: 'bundle: the theme load index.html asks for is the one the splash takes',
+  async run({ page, baseUrl }) {
+    const html = await (await fetch(new URL('/', baseUrl))).text();
+    expectTrue(
+      html.includes(
+        '<link rel="preload" href="/api/v6/theme-setting?theme_code=vendor" as="fetch" crossorigin="anonymous" />',
+      ),
+      'index.html does not ask for the first theme load',
+    );
+    const themeLoads = (await fetchedBeforeSignIn(page, baseUrl)).filter(
+      (f) => f.path === '/api/v6/theme-setting',
+    );
+    expectTrue(
+      themeLoads.length === 2,
+      `${themeLoads.length} theme loads before the sign-in screen, expected 2`,
+    );
+  },
+};
+
+export default [packages, fonts, firstTheme];

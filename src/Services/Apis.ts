@@ -3,6 +3,7 @@ import type { ScreenContext } from '../utils/common/CustomAlert';
 import { formatDay } from '../utils/common/dayFormat';
 import { GlobalData } from '../utils/common/GlobalData';
 import { registerSecret } from '../utils/common/log';
+import { NORMAL_THEME_QUERY } from './endpointPaths';
 import { isJsonInteger, isJsonObject, type JsonObject, type JsonValue, textOf } from './json';
 import type { OtpSendResult } from './records';
 import { type QueryPart, runOperation, v } from './requestFrame';
@@ -183,7 +184,7 @@ export class Apis {
     await runOperation({
       method: 'GET',
       endpoint: 'themData',
-      query: ['?theme_code=vendor'],
+      query: [NORMAL_THEME_QUERY],
       headers: 'none',
       test: '200+S',
       result: { fixed: undefined },

@@ -1,3 +1,4 @@
+import { backendCallStarted } from '../utils/common/backendQuiet';
 import { CustomAlert, type ScreenContext } from '../utils/common/CustomAlert';
 import { GlobalData } from '../utils/common/GlobalData';
 import { debugLog } from '../utils/common/log';
@@ -125,11 +126,14 @@ async function send(op: Operation<unknown, unknown>): Promise<RawAnswer | null> 
   }
   let response: Response;
   let text: string;
+  const ended = backendCallStarted();
   try {
     ({ response, body: text } = await timedFetch(url, init, (r) => r.text()));
   } catch (e) {
     debugLog(`${op.method} ${op.endpoint}: no answer`, e instanceof Error ? e.message : e);
     return null;
+  } finally {
+    ended();
   }
   if (isJsonContentType(response.headers.get('content-type'))) {
     // A malformed JSON body fails only when the operation reads it.

@@ -2,8 +2,8 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { type ComponentType, createElement, Suspense, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { loadLaterFaces } from '../config/fonts';
 import { useLaterScreen } from '../platform/laterScreens';
+import { startLaterDownloads } from '../platform/prefetchLaterScreens';
 import { Login } from '../screen/login/Login';
 import { VerifyOtp } from '../screen/verify_otp/VerifyOtp';
 import { MaintananceScreen } from '../widget/common/MaintananceScreen';
@@ -48,8 +48,8 @@ function routed<N extends RouteName>(name: N, Component: ComponentType<object>):
 function later<N extends LaterRoute>(name: N): ComponentType<ScreenProps<N>> {
   function Later(props: ScreenProps<N>) {
     const Loaded = useLaterScreen(name);
-    // The faces the first screens do not draw load once the vendor is past them.
-    useEffect(loadLaterFaces, []);
+    // What only signed-in screens use loads once the vendor is past the first screens.
+    useEffect(startLaterDownloads, []);
     // The loaded screen is one module-level component, the same on every render.
     return Loaded ? createElement(Loaded, props) : <ScreenLoading />;
   }

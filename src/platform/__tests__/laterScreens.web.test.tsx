@@ -110,14 +110,39 @@ describe('later screens on the web', () => {
 
 describe('fetching ahead of need', () => {
   beforeEach(() => jest.resetModules());
+  afterEach(() => jest.useRealTimers());
 
-  it('fetches the later chunk, then the HTML renderer', async () => {
+  it('the splash fetches the later chunk alone', async () => {
     const { prefetchLaterScreens } = jest.requireActual<typeof import('../prefetchLaterScreens.web')>(
       '../prefetchLaterScreens.web',
     );
     prefetchLaterScreens();
-    expect(mockFetched).toEqual(['later']);
     await act(async () => undefined);
+    expect(mockFetched).toEqual(['later']);
+  });
+
+  it('a signed-in screen fetches the later faces and the HTML renderer once no backend call is in flight', async () => {
+    jest.useFakeTimers();
+    const fonts = jest.requireActual<typeof import('../../config/fonts')>('../../config/fonts');
+    const laterFaces = jest.spyOn(fonts, 'loadLaterFaces').mockImplementation(() => undefined);
+    const { backendCallStarted, QUIET_MS } = jest.requireActual<
+      typeof import('../../utils/common/backendQuiet')
+    >('../../utils/common/backendQuiet');
+    const { startLaterDownloads } = jest.requireActual<typeof import('../prefetchLaterScreens.web')>(
+      '../prefetchLaterScreens.web',
+    );
+    const countsEnded = backendCallStarted();
+    startLaterDownloads();
+    startLaterDownloads();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(mockFetched).toEqual([]);
+    countsEnded();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(QUIET_MS);
+    });
+    expect(laterFaces).toHaveBeenCalledTimes(1);
     expect(mockFetched).toEqual(['later', 'html']);
   });
 });

@@ -1,8 +1,8 @@
 import React, { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { View, type LayoutChangeEvent } from 'react-native';
 
 import { AppColors, cssColor } from '../../config/app_colors';
+import { WavePaths } from '../../platform/wavePaths';
 import { svgPathData, WaveClipper } from './bubbles';
 
 // The coloured lower part of the sign-in screens: the pale accent wave behind, the band in the
@@ -23,10 +23,14 @@ export function WaveBand({ children, testID }: { children: ReactNode; testID?: s
   return (
     <View testID={testID} onLayout={onLayout} style={{ transform: [{ rotate: TURN }] }}>
       {drawn ? (
-        <Svg width={size.width} height={size.height} style={StyleSheet.absoluteFill} pointerEvents="none">
-          <Path d={svgPathData(BACK.getClip(size))} fill={cssColor(AppColors.accentColor, 0.3)} />
-          <Path d={svgPathData(FRONT.getClip(size))} fill={cssColor(AppColors.appColor)} />
-        </Svg>
+        <WavePaths
+          width={size.width}
+          height={size.height}
+          paths={[
+            { d: svgPathData(BACK.getClip(size)), fill: cssColor(AppColors.accentColor, 0.3) },
+            { d: svgPathData(FRONT.getClip(size)), fill: cssColor(AppColors.appColor) },
+          ]}
+        />
       ) : null}
       <View style={{ transform: [{ rotate: TURN }] }}>{children}</View>
     </View>
