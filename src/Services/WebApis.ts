@@ -1,8 +1,7 @@
-import { pageOrigin, resolveBaseUrl, settings } from '../config/settings';
+import { resolveBaseUrl } from '../config/baseAddress';
+import { pageOrigin, settings } from '../config/settings';
 import { debugError } from '../utils/common/log';
 import { ENDPOINT_PATHS } from './endpointPaths';
-
-export { ENDPOINT_PATHS };
 
 export type Endpoint = keyof typeof ENDPOINT_PATHS;
 

@@ -1,13 +1,10 @@
 import Constants from 'expo-constants';
 
-import { resolveBaseUrl } from './baseAddress';
 import { type BuildSettings, settingsFromEnv } from './buildSettings';
 
 // The settings baked in by app.config.ts; the defaults apply where the build carries none (tests).
 export const settings: BuildSettings =
   (Constants.expoConfig?.extra?.settings as BuildSettings | undefined) ?? settingsFromEnv({});
-
-export { resolveBaseUrl };
 
 /** The page origin on the web build, undefined on phones. */
 export function pageOrigin(): string | undefined {

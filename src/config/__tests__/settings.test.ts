@@ -1,5 +1,5 @@
 import { formatDay } from '../../utils/common/dayFormat';
-import { resolveBaseUrl } from '../settings';
+import { resolveBaseUrl } from '../baseAddress';
 
 describe('backend base address', () => {
   it.each([
